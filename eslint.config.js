@@ -1,0 +1,49 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+const globals = require('globals');
+
+const cloudDatabases = {
+  group: ['firebase/firestore', 'firebase/database', '@firebase/firestore', '@firebase/database'],
+  message: 'Only the chat engine (chat/) and the cloud set-up talk to the cloud databases.',
+};
+const authentication = {
+  group: ['firebase/auth', '@firebase/auth'],
+  message: 'Only the sign-in module (core/auth.ts) talks to Firebase Authentication.',
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'] },
+  {
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [cloudDatabases, authentication] }],
+    },
+  },
+  {
+    files: ['chat/**', 'test/**', '**/*.emulator.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [authentication] }] },
+  },
+  {
+    files: [
+      'core/firebase.ts',
+      'core/auth.ts',
+      'core/authPersistence.ts',
+      'core/authPersistence.web.ts',
+      'core/phoneVerifier.ts',
+      'core/phoneVerifier.web.ts',
+      'core/firebaseAuth.d.ts',
+    ],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // jest.mock factories must load their fakes with require().
+    files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['scripts/**', '*.config.js', 'test/environment.js'],
+    languageOptions: { globals: globals.node },
+  },
+]);

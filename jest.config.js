@@ -1,0 +1,23 @@
+const expoPreset = require('jest-expo/android/jest-preset');
+
+const [nodeModulesPattern, ...otherIgnores] = expoPreset.transformIgnorePatterns;
+
+module.exports = {
+  preset: 'jest-expo/android',
+  // firebase ships ES modules, so it goes through babel like the Expo packages do.
+  transformIgnorePatterns: [
+    nodeModulesPattern.replace('(?!(', '(?!(firebase|@firebase|lucide-react-native|'),
+    ...otherIgnores,
+  ],
+  moduleNameMapper: {
+    ...expoPreset.moduleNameMapper,
+    '^\\./postinstall\\.mjs$': '<rootDir>/node_modules/@firebase/util/dist/postinstall.js',
+    // The phone build of Firestore streams over XMLHttpRequest, which Node lacks; the SDK's Node build
+    // has the same API and talks to the emulator over gRPC.
+    '^@firebase/firestore$': '<rootDir>/node_modules/@firebase/firestore/dist/index.node.cjs.js',
+  },
+  setupFilesAfterEnv: ['<rootDir>/test/setupMocks.ts'],
+  testEnvironment: '<rootDir>/test/environment.js',
+  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  testTimeout: 60000,
+};

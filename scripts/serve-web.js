@@ -1,0 +1,49 @@
+// Builds the web version and serves it on 127.0.0.1 (PORT, default 8081). Unknown paths get the
+// app's page, since the web build is a single-page app with client-side routes.
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+
+const ROOT = path.join(__dirname, '..');
+const DIST = path.join(ROOT, 'dist');
+const PORT = Number(process.env.PORT || 8081);
+const HOST = process.env.HOST || '127.0.0.1';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json',
+};
+
+function build() {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+function serve() {
+  const server = http.createServer((req, res) => {
+    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    // Resolve inside dist/ only: a path that climbs out gets the app page instead.
+    let file = path.join(DIST, path.normalize(urlPath));
+    if (!file.startsWith(DIST) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(DIST, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  server.listen(PORT, HOST, () => console.log(`Qo is served on http://${HOST}:${PORT}`));
+}
+
+if (!process.argv.includes('--no-build')) build();
+serve();

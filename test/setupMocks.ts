@@ -1,0 +1,17 @@
+// Device libraries without a JavaScript implementation are replaced by the in-memory fakes beside
+// this file; each fake is reset before every test so no state leaks between them.
+import { asyncStorageFake } from './fakes/asyncStorage';
+import { netInfoFake } from './fakes/netInfo';
+
+jest.mock('@react-native-async-storage/async-storage', () => require('./fakes/asyncStorage'));
+jest.mock('@react-native-community/netinfo', () => require('./fakes/netInfo'));
+
+// Network code talks to real local servers through Node's fetch, not the native module's stub.
+for (const [name, value] of Object.entries((globalThis as any).__nodeFetch__ ?? {})) {
+  Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+}
+
+beforeEach(() => {
+  asyncStorageFake.reset();
+  netInfoFake.reset();
+});
