@@ -1,0 +1,272 @@
+import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
+import { startLocalBackend, type LocalBackend } from '../test/localBackend';
+import {
+  blockUserOnServer,
+  deleteMyAccount,
+  fetchBlockedAccounts,
+  fetchBlockedUids,
+  fetchMyProfile,
+  fetchPublicProfile,
+  fetchSellerRequestStatus,
+  searchUsers,
+  submitReport,
+  submitSellerRequest,
+  unblockUserOnServer,
+  updateMyProfile,
+  verifyTokenOnBackend,
+} from './accountApi';
+import { API_BASE_URL, ApiError } from './apiClient';
+
+jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
+jest.mock('./config', () => require('../test/localBackend').localBackendConfig());
+
+let backend: LocalBackend;
+
+beforeAll(async () => {
+  backend = await startLocalBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.requests.length = 0;
+  backend.handle(() => ({ body: { data: {} } }));
+  firebaseAuthFake.reset();
+  firebaseAuthFake.signInAs('u1');
+});
+
+const last = () => backend.requests[backend.requests.length - 1];
+const replyData = (data: unknown) => backend.handle(() => ({ body: { success: true, data } }));
+
+const ann = { uid: 'u1', name: 'Ann', phoneNumber: '+15550001', role: 'seller', extra: 7 };
+
+describe('requests and results', () => {
+  it.each([
+    {
+      call: () => verifyTokenOnBackend(),
+      method: 'POST',
+      path: '/auth/verify-token',
+      body: undefined,
+      data: { user: ann, isNew: true },
+      result: { user: ann, isNew: true },
+    },
+    {
+      call: () => fetchMyProfile(),
+      method: 'GET',
+      path: '/users/me',
+      body: undefined,
+      data: { user: ann },
+      result: ann,
+    },
+    {
+      call: () => deleteMyAccount(),
+      method: 'DELETE',
+      path: '/users/me',
+      body: undefined,
+      data: { deleted: true },
+      result: undefined,
+    },
+    {
+      call: () => fetchPublicProfile('u2'),
+      method: 'GET',
+      path: '/users/u2/public',
+      body: undefined,
+      data: { profile: { name: 'Bo', role: 'buyer', createdAt: { _seconds: 5 } } },
+      result: { name: 'Bo', role: 'buyer', createdAt: { _seconds: 5 } },
+    },
+    {
+      call: () =>
+        submitSellerRequest({ storeName: 'Gates', storeDescription: 'd', storeAddress: 'a' }),
+      method: 'POST',
+      path: '/sellers/request',
+      body: { storeName: 'Gates', storeDescription: 'd', storeAddress: 'a' },
+      data: { request: { status: 'pending', storeName: 'Gates' } },
+      result: { status: 'pending', storeName: 'Gates' },
+    },
+    {
+      call: () => fetchSellerRequestStatus(),
+      method: 'GET',
+      path: '/sellers/me/request',
+      body: undefined,
+      data: { request: { status: 'rejected', storeName: 'G', rejectionReason: 'x' } },
+      result: { status: 'rejected', storeName: 'G', rejectionReason: 'x' },
+    },
+    {
+      call: () => fetchBlockedUids(),
+      method: 'GET',
+      path: '/users/me/blocks',
+      body: undefined,
+      data: { blockedUids: ['u7', 'u8'], blocked: [{ uid: 'u7' }] },
+      result: ['u7', 'u8'],
+    },
+    {
+      call: () => fetchBlockedAccounts(),
+      method: 'GET',
+      path: '/users/me/blocks',
+      body: undefined,
+      data: { blockedUids: ['u7'], blocked: [{ uid: 'u7', name: 'Cy', photoURL: '' }] },
+      result: [{ uid: 'u7', name: 'Cy', photoURL: '' }],
+    },
+    {
+      call: () => blockUserOnServer('u9'),
+      method: 'POST',
+      path: '/users/me/blocks',
+      body: { uid: 'u9' },
+      data: { ok: true },
+      result: undefined,
+    },
+    {
+      call: () => unblockUserOnServer('u9'),
+      method: 'DELETE',
+      path: '/users/me/blocks/u9',
+      body: undefined,
+      data: { ok: true },
+      result: undefined,
+    },
+  ])('$method $path', async ({ call, method, path, body, data, result }) => {
+    replyData(data);
+    await expect(call()).resolves.toEqual(result);
+    expect(backend.requests).toHaveLength(1);
+    expect(last()).toMatchObject({ method, path });
+    expect(last().json).toEqual(body);
+    expect(last().headers.authorization).toBe('Bearer token-u1-0');
+  });
+
+  it('verifies the token without any body', async () => {
+    replyData({ user: ann, isNew: false });
+    await verifyTokenOnBackend();
+    expect(last().rawBody).toBe('');
+  });
+
+  it.each([
+    ['fetchBlockedUids', () => fetchBlockedUids()],
+    ['fetchBlockedAccounts', () => fetchBlockedAccounts()],
+    ['searchUsers', () => searchUsers('ann')],
+  ])('%s gives an empty list when the reply lacks its member', async (_, call) => {
+    replyData({});
+    await expect(call()).resolves.toEqual([]);
+  });
+
+  it('gives null for a public profile or seller request the reply does not carry', async () => {
+    replyData({});
+    await expect(fetchPublicProfile('u2')).resolves.toBeNull();
+    await expect(fetchSellerRequestStatus()).resolves.toBeNull();
+  });
+});
+
+describe('uids in paths', () => {
+  it.each([
+    ['a/b c', '/users/a%2Fb%20c'],
+    ['../me', '/users/..%2Fme'],
+    ['x?y#z', '/users/x%3Fy%23z'],
+  ])('keeps the uid %p one encoded path segment', async (uid, prefix) => {
+    replyData({ profile: { name: 'Z' } });
+    await fetchPublicProfile(uid);
+    expect(last().path).toBe(`${prefix}/public`);
+
+    await unblockUserOnServer(uid);
+    expect(last().method).toBe('DELETE');
+    expect(last().path).toBe(`/users/me/blocks/${prefix.slice('/users/'.length)}`);
+  });
+});
+
+describe('searchUsers', () => {
+  let fetchSpy: jest.SpyInstance;
+  beforeEach(() => {
+    fetchSpy = jest.spyOn(globalThis, 'fetch');
+  });
+  afterEach(() => fetchSpy.mockRestore());
+
+  it.each(['', '   ', '\n\t '])('sends nothing for the blank query %p', async (query) => {
+    await expect(searchUsers(query)).resolves.toEqual([]);
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('sends the trimmed query and the default limit of 20', async () => {
+    replyData({ users: [{ uid: 'u3', name: 'Ab', storeName: 'S', role: 'seller' }] });
+    await expect(searchUsers('  ab ')).resolves.toEqual([
+      { uid: 'u3', name: 'Ab', storeName: 'S', role: 'seller' },
+    ]);
+    expect(last().path).toBe('/users/search');
+    expect([...last().query.entries()]).toEqual([
+      ['q', 'ab'],
+      ['limit', '20'],
+    ]);
+  });
+
+  it('form-encodes the query, a space becoming "+"', async () => {
+    replyData({ users: [] });
+    await searchUsers(' Ann Lee&co=1 ', 5);
+    expect(fetchSpy.mock.calls[0][0]).toBe(
+      `${API_BASE_URL}/users/search?q=Ann+Lee%26co%3D1&limit=5`,
+    );
+    expect(last().query.get('q')).toBe('Ann Lee&co=1');
+  });
+});
+
+describe('updateMyProfile', () => {
+  beforeEach(() => replyData({ user: ann }));
+
+  it.each([
+    [{ name: 'Ann', email: '' }, { name: 'Ann' }],
+    [{ name: 'Ann', email: '   ' }, { name: 'Ann' }],
+    [
+      { name: ' Ann ', email: 'a@b.c ' },
+      { name: ' Ann ', email: 'a@b.c ' },
+    ],
+    [{ name: 'Ann', email: undefined, phone: null }, { name: 'Ann' }],
+    [{ name: '', email: ' ' }, {}],
+  ])('sends %p as %p', async (fields, sent) => {
+    await expect(updateMyProfile(fields)).resolves.toEqual(ann);
+    expect(last()).toMatchObject({ method: 'PUT', path: '/users/me' });
+    expect(last().json).toEqual(sent);
+  });
+});
+
+describe('submitReport', () => {
+  it.each([
+    [undefined, { reportedUid: 'u5', reason: 'spam' }],
+    [null, { reportedUid: 'u5', reason: 'spam' }],
+    ['sent links', { reportedUid: 'u5', reason: 'spam', note: 'sent links' }],
+  ])('with note %p posts %p', async (note, sent) => {
+    await expect(submitReport('u5', 'spam', note)).resolves.toBeUndefined();
+    expect(last()).toMatchObject({ method: 'POST', path: '/reports' });
+    expect(last().json).toEqual(sent);
+  });
+});
+
+describe('failures', () => {
+  it('reads a 404 seller request as never asked, and passes every other failure on', async () => {
+    backend.replyOnce({ status: 404, body: { message: 'No request' } });
+    await expect(fetchSellerRequestStatus()).resolves.toBeNull();
+
+    backend.replyOnce({ status: 500, body: { message: 'Boom' } });
+    const error = await fetchSellerRequestStatus().catch((e) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ status: 500, message: 'Boom' });
+  });
+
+  it.each([
+    ['fetchMyProfile', () => fetchMyProfile()],
+    ['fetchPublicProfile', () => fetchPublicProfile('u2')],
+    ['updateMyProfile', () => updateMyProfile({ name: 'A' })],
+    [
+      'submitSellerRequest',
+      () => submitSellerRequest({ storeName: 'a', storeDescription: 'b', storeAddress: 'c' }),
+    ],
+    ['blockUserOnServer', () => blockUserOnServer('u2')],
+    ['submitReport', () => submitReport('u2', 'scam')],
+  ])('%s passes a failure reply on as ApiError, a 404 included', async (_, call) => {
+    backend.handle(() => ({ status: 404, body: { message: 'Gone' } }));
+    const error = await call().catch((e) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ status: 404, message: 'Gone' });
+  });
+
+  it('passes the HTTP client error on when the backend cannot be reached', async () => {
+    const gone = await startLocalBackend();
+    await gone.close();
+    const error = await fetchBlockedUids().catch((e) => e);
+    backend.use();
+    expect(error).not.toBeInstanceOf(ApiError);
+    expect(error.name).toBe('TypeError');
+  });
+});
