@@ -2,9 +2,12 @@
 // this file; each fake is reset before every test so no state leaks between them.
 import { asyncStorageFake } from './fakes/asyncStorage';
 import { netInfoFake } from './fakes/netInfo';
+import { secureStoreFake } from './fakes/secureStore';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('./fakes/asyncStorage'));
 jest.mock('@react-native-community/netinfo', () => require('./fakes/netInfo'));
+jest.mock('expo-secure-store', () => require('./fakes/secureStore'));
+jest.mock('expo-crypto', () => require('./fakes/expoCrypto'));
 
 // Network code talks to real local servers through Node's fetch, not the native module's stub.
 for (const [name, value] of Object.entries((globalThis as any).__nodeFetch__ ?? {})) {
@@ -14,4 +17,5 @@ for (const [name, value] of Object.entries((globalThis as any).__nodeFetch__ ?? 
 beforeEach(() => {
   asyncStorageFake.reset();
   netInfoFake.reset();
+  secureStoreFake.reset();
 });
