@@ -18,7 +18,20 @@ function assertByteCount(value: number, method: string) {
   }
 }
 
+let failure: Error | null = null;
+
+export const expoCryptoFake = {
+  /** Every following draw throws `error`, as the native module does when it is unavailable. */
+  fail(error = new Error('The method or property expo-crypto.getRandomValues is not available')) {
+    failure = error;
+  },
+  heal() {
+    failure = null;
+  },
+};
+
 export function getRandomValues<T extends IntArray>(typedArray: T): T {
+  if (failure) throw failure;
   randomFillSync(typedArray);
   return typedArray;
 }

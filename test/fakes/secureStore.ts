@@ -4,6 +4,7 @@ type Op = 'getItemAsync' | 'setItemAsync' | 'deleteItemAsync';
 
 const items = new Map<string, string>();
 const failures = new Map<Op, Error>();
+let latencyMs = 0;
 
 function check(op: Op, key: string) {
   if (typeof key !== 'string' || !/^[\w.-]+$/.test(key)) {
@@ -23,9 +24,14 @@ export const secureStoreFake = {
   heal() {
     failures.clear();
   },
+  /** Every following asynchronous call takes `ms` before it acts, like a slow device key store. */
+  slowDown(ms: number) {
+    latencyMs = ms;
+  },
   reset() {
     items.clear();
     failures.clear();
+    latencyMs = 0;
   },
   snapshot(): Record<string, string> {
     return Object.fromEntries(items);
@@ -44,7 +50,11 @@ export async function isAvailableAsync(): Promise<boolean> {
   return true;
 }
 
+const latency = () =>
+  latencyMs > 0 ? new Promise<void>((resolve) => setTimeout(resolve, latencyMs)) : undefined;
+
 export async function getItemAsync(key: string): Promise<string | null> {
+  await latency();
   check('getItemAsync', key);
   return items.get(key) ?? null;
 }
@@ -60,6 +70,7 @@ function store(key: string, value: string) {
 }
 
 export async function setItemAsync(key: string, value: string): Promise<void> {
+  await latency();
   store(key, value);
 }
 
@@ -74,6 +85,7 @@ export function getItem(key: string): string | null {
 }
 
 export async function deleteItemAsync(key: string): Promise<void> {
+  await latency();
   check('deleteItemAsync', key);
   items.delete(key);
 }
