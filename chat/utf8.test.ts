@@ -26,12 +26,12 @@ describe('decodeUtf8', () => {
     expect(decodeUtf8(input)).toBe(expected);
   });
 
-  it.each([
-    [bytes(0xf4, 0x90, 0x80, 0x80)],
-    [bytes(0x41, 0xf7, 0xbf, 0xbf, 0xbf)],
-  ])('fails on a code point beyond U+10FFFF (%p)', (input) => {
-    expect(() => decodeUtf8(input)).toThrow(RangeError);
-  });
+  it.each([[bytes(0xf4, 0x90, 0x80, 0x80)], [bytes(0x41, 0xf7, 0xbf, 0xbf, 0xbf)]])(
+    'fails on a code point beyond U+10FFFF (%p)',
+    (input) => {
+      expect(() => decodeUtf8(input)).toThrow(RangeError);
+    },
+  );
 
   it('round-trips long texts and lone surrogates', () => {
     const long = '😀é a'.repeat(5000);
