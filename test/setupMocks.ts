@@ -3,6 +3,8 @@
 import { asyncStorageFake } from './fakes/asyncStorage';
 import { netInfoFake } from './fakes/netInfo';
 import { secureStoreFake } from './fakes/secureStore';
+// Gesture handler's own stand-in for its native module; gestures are driven with its jest utilities.
+import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('./fakes/asyncStorage'));
 jest.mock('@react-native-community/netinfo', () => require('./fakes/netInfo'));
