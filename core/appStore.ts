@@ -1,0 +1,167 @@
+import { create } from 'zustand';
+
+import { fetchMyProfile, verifyTokenOnBackend } from './accountApi';
+import { getCurrentUser } from './auth';
+import { useBlockStore } from './blockStore';
+import i18n from './i18n';
+import { logger } from './logger';
+import { isBoolean, isRecord, isString, persistOnDevice } from './persistStorage';
+import { useSellerStore } from './sellerStore';
+import { applyServerProfile, type ServerUser, type UserProfile } from './userProfile';
+
+export const CHAT_WALLPAPERS = [
+  { key: 'aurora', label: 'Aurora' },
+  { key: 'mesh', label: 'Mesh' },
+  { key: 'sunrise', label: 'Sunrise' },
+  { key: 'dots', label: 'Dots' },
+  { key: 'lines', label: 'Lines' },
+  { key: 'plain', label: 'Plain' },
+] as const;
+
+export type ChatWallpaperVariant = (typeof CHAT_WALLPAPERS)[number]['key'];
+
+export const DEFAULT_CHAT_WALLPAPER: ChatWallpaperVariant = 'aurora';
+
+export function isChatWallpaperVariant(key: unknown): key is ChatWallpaperVariant {
+  return CHAT_WALLPAPERS.some((wallpaper) => wallpaper.key === key);
+}
+
+export type ThemePreference = 'system' | 'light' | 'dark';
+
+const THEME_PREFERENCES: readonly ThemePreference[] = ['system', 'light', 'dark'];
+
+export type LoginResult = { isNew: boolean; user: UserProfile };
+
+export const PROFILE_REFRESH_INTERVAL_MS = 15000;
+
+type PersistedAppState = {
+  hasCompletedOnboarding: boolean;
+  hasChosenLanguage: boolean;
+  isAuthenticated: boolean;
+  user: UserProfile | null;
+  language: string;
+  themePreference: ThemePreference;
+  primaryColor: string;
+  chatWallpaper: string;
+};
+
+export type AppState = PersistedAppState & {
+  isAuthLoading: boolean;
+  completeOnboarding: () => void;
+  loginWithFirebase: () => Promise<LoginResult>;
+  setAuthState: (isAuthenticated: boolean, user?: ServerUser | null) => void;
+  setAuthLoading: (isAuthLoading: boolean) => void;
+  refreshUserFromBackend: (force?: boolean) => Promise<void>;
+  // `logout` joins these actions together with the sign-out clean-up; until then nothing signs out
+  // but the root layout's signed-out `setAuthState`.
+  setLanguage: (language: string) => void;
+  setThemePreference: (preference: ThemePreference) => void;
+  setPrimaryColor: (color: string) => void;
+  setChatWallpaper: (wallpaper: string) => void;
+};
+
+// Time of the last successful profile load; kept out of the state so no screen redraws for it.
+let lastProfileLoadAt = 0;
+
+/** Lets the next profile refresh through at once (the next sign-in must never be throttled). */
+export function resetProfileRefreshThrottle(): void {
+  lastProfileLoadAt = 0;
+}
+
+function switchLanguage(language: string) {
+  i18n.changeLanguage(language).catch((error: unknown) => {
+    logger.error('[i18n] could not switch language:', error);
+  });
+}
+
+const isUserProfile = (value: unknown): value is UserProfile | null =>
+  value === null || (isRecord(value) && isString(value.uid));
+
+const isThemePreference = (value: unknown): value is ThemePreference =>
+  THEME_PREFERENCES.includes(value as ThemePreference);
+
+export const useAppStore = create<AppState>()(
+  persistOnDevice<AppState, PersistedAppState>(
+    (set, get) => ({
+      hasCompletedOnboarding: false,
+      isAuthenticated: false,
+      user: null,
+      isAuthLoading: false,
+      language: 'en',
+      hasChosenLanguage: false,
+      themePreference: 'system',
+      primaryColor: 'orange',
+      chatWallpaper: DEFAULT_CHAT_WALLPAPER,
+
+      completeOnboarding: () => set({ hasCompletedOnboarding: true }),
+
+      loginWithFirebase: async () => {
+        get().setAuthLoading(true);
+        try {
+          const { user, isNew } = await verifyTokenOnBackend();
+          lastProfileLoadAt = Date.now();
+          get().setAuthState(true, user);
+          get().setAuthLoading(false);
+          return { isNew, user: applyServerProfile(user) };
+        } catch (error) {
+          logger.error('loginWithFirebase error:', error);
+          get().setAuthLoading(false);
+          throw error;
+        }
+      },
+
+      setAuthState: (isAuthenticated, serverUser) => {
+        const user = isAuthenticated && serverUser ? applyServerProfile(serverUser) : null;
+        useSellerStore.getState().syncFromAuthProfile(user);
+        set({ isAuthenticated, user });
+        if (isAuthenticated && user) void useBlockStore.getState().syncFromServer();
+      },
+
+      setAuthLoading: (isAuthLoading) => set({ isAuthLoading }),
+
+      refreshUserFromBackend: async (force = false) => {
+        if (!getCurrentUser()) return;
+        const startedAt = Date.now();
+        if (!force && startedAt - lastProfileLoadAt < PROFILE_REFRESH_INTERVAL_MS) return;
+        try {
+          const user = await fetchMyProfile();
+          get().setAuthState(true, user);
+          lastProfileLoadAt = startedAt;
+        } catch (error) {
+          logger.error('refreshUserFromBackend:', error);
+        }
+      },
+
+      setLanguage: (language) => {
+        switchLanguage(language);
+        set({ language, hasChosenLanguage: true });
+      },
+
+      setThemePreference: (themePreference) => set({ themePreference }),
+      setPrimaryColor: (primaryColor) => set({ primaryColor }),
+      setChatWallpaper: (chatWallpaper) => set({ chatWallpaper }),
+    }),
+    {
+      name: 'qo-app-storage',
+      area: 'app',
+      version: 1,
+      fields: {
+        hasCompletedOnboarding: isBoolean,
+        hasChosenLanguage: isBoolean,
+        isAuthenticated: isBoolean,
+        user: isUserProfile,
+        language: isString,
+        themePreference: isThemePreference,
+        primaryColor: isString,
+        chatWallpaper: isString,
+      },
+      migrate: (stored, version) =>
+        version === 0
+          ? { ...stored, themePreference: stored.themeMode === 'dark' ? 'dark' : 'system' }
+          : stored,
+      onRestored: (state) => {
+        if (state.language !== i18n.language) switchLanguage(state.language);
+      },
+    },
+  ),
+);
