@@ -59,8 +59,14 @@ export function ZoomableImage({ uri, onZoomChange }: ZoomableImageProps) {
 
     const pan = Gesture.Pan()
       .withTestId('zoomable-pan')
+      // At rest a one-finger drag belongs to the page list, so the pan steps aside before it can
+      // claim the touch; with two fingers it stays, to follow a pinch that zooms in.
+      .manualActivation(true)
+      .onTouchesMove((event, manager) => {
+        if (scale.get() > 1 || event.numberOfTouches > 1) manager.activate();
+        else manager.fail();
+      })
       .onUpdate((event) => {
-        // At rest a sideways drag belongs to the page list.
         if (scale.get() <= 1) return;
         const maxX = ((scale.get() - 1) * SCREEN_W) / 2;
         const maxY = ((scale.get() - 1) * SCREEN_H) / 2;
