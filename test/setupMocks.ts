@@ -1,5 +1,6 @@
 // Device libraries without a JavaScript implementation are replaced by the in-memory fakes beside
 // this file; each fake is reset before every test so no state leaks between them.
+import { appearanceFake } from './fakes/appearance';
 import { asyncStorageFake } from './fakes/asyncStorage';
 import { netInfoFake } from './fakes/netInfo';
 import { secureStoreFake } from './fakes/secureStore';
@@ -10,6 +11,11 @@ jest.mock('@react-native-async-storage/async-storage', () => require('./fakes/as
 jest.mock('@react-native-community/netinfo', () => require('./fakes/netInfo'));
 jest.mock('expo-secure-store', () => require('./fakes/secureStore'));
 jest.mock('expo-crypto', () => require('./fakes/expoCrypto'));
+// The device colour scheme: the real hook over a fake native module instead of react-native's fixed stub.
+jest.mock('react-native/Libraries/Utilities/NativeAppearance', () => require('./fakes/appearance'));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
+  jest.requireActual('react-native/Libraries/Utilities/useColorScheme'),
+);
 
 // Network code talks to real local servers through Node's fetch, not the native module's stub.
 for (const [name, value] of Object.entries((globalThis as any).__nodeFetch__ ?? {})) {
@@ -17,6 +23,7 @@ for (const [name, value] of Object.entries((globalThis as any).__nodeFetch__ ?? 
 }
 
 beforeEach(() => {
+  appearanceFake.reset();
   asyncStorageFake.reset();
   netInfoFake.reset();
   secureStoreFake.reset();

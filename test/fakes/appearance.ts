@@ -1,0 +1,37 @@
+// In-memory stand-in for the native Appearance module behind react-native's `useColorScheme`:
+// it holds the device's colour scheme and reports changes on the device event channel, as the
+// native module does, so the real hook follows a scheme switched by a test.
+import { DeviceEventEmitter } from 'react-native';
+
+type Scheme = 'light' | 'dark';
+
+let deviceScheme: Scheme = 'light';
+let appOverride: Scheme | null = null;
+
+const current = () => appOverride ?? deviceScheme;
+
+const nativeAppearance = {
+  getColorScheme: (): Scheme => current(),
+  setColorScheme: (scheme: Scheme | 'unspecified') => {
+    appOverride = scheme === 'unspecified' ? null : scheme;
+  },
+  addListener: () => {},
+  removeListeners: () => {},
+};
+
+export default nativeAppearance;
+
+export const appearanceFake = {
+  /** Switches the device's own scheme; the app sees it unless it has set a scheme itself. */
+  setDeviceScheme(scheme: Scheme) {
+    const before = current();
+    deviceScheme = scheme;
+    if (current() !== before) {
+      DeviceEventEmitter.emit('appearanceChanged', { colorScheme: current() });
+    }
+  },
+  reset() {
+    appOverride = null;
+    this.setDeviceScheme('light');
+  },
+};
