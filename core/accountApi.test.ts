@@ -1,4 +1,7 @@
 import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
+import { installReactNativeFormData } from '../test/fakes/formData';
+import { fileSystemFake } from '../test/fakes/fileSystem';
+import { imageManipulatorFake } from '../test/fakes/imageManipulator';
 import { startLocalBackend, type LocalBackend } from '../test/localBackend';
 import {
   blockUserOnServer,
@@ -13,6 +16,7 @@ import {
   submitSellerRequest,
   unblockUserOnServer,
   updateMyProfile,
+  updateMyProfilePhoto,
   verifyTokenOnBackend,
 } from './accountApi';
 import { API_BASE_URL, ApiError } from './apiClient';
@@ -218,6 +222,84 @@ describe('updateMyProfile', () => {
     await expect(updateMyProfile(fields)).resolves.toEqual(ann);
     expect(last()).toMatchObject({ method: 'PUT', path: '/users/me' });
     expect(last().json).toEqual(sent);
+  });
+});
+
+describe('updateMyProfilePhoto', () => {
+  const NOW = 1_700_000_000_000;
+  let restoreFormData: () => void;
+  beforeEach(() => {
+    restoreFormData = installReactNativeFormData();
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    replyData({ user: { ...ann, photoURL: 'https://cdn/p.jpg' } });
+  });
+  afterEach(() => {
+    restoreFormData();
+    jest.restoreAllMocks();
+  });
+
+  /** The one file part of the multipart body: its field, file name, type and byte count. */
+  function uploadedPart() {
+    const req = last();
+    const boundary = /boundary=(.+)$/.exec(String(req.headers['content-type']))![1];
+    const parts = req.rawBody
+      .split(`--${boundary}`)
+      .filter((p) => p.includes('Content-Disposition'));
+    expect(parts).toHaveLength(1);
+    const [head, body] = parts[0].split('\r\n\r\n');
+    return {
+      field: /name="([^"]+)"/.exec(head)![1],
+      fileName: /filename="([^"]+)"/.exec(head)![1],
+      type: /Content-Type: (\S+)/.exec(head)![1],
+      bytes: Buffer.byteLength(body.replace(/\r\n$/, ''), 'latin1'),
+    };
+  }
+
+  it('uploads the picture compressed to 1024 px at quality 0.8 as a JPEG', async () => {
+    const source = 'file:///data/user/0/app.qo/cache/ImagePicker/me.png';
+    imageManipulatorFake.putPicture(source, { width: 3000, height: 2000, format: 'png' });
+    await expect(updateMyProfilePhoto(source)).resolves.toEqual({
+      ...ann,
+      photoURL: 'https://cdn/p.jpg',
+    });
+    expect(
+      imageManipulatorFake.saves.map(({ width, height, quality }) => [width, height, quality]),
+    ).toEqual([[1024, 683, 0.8]]);
+    expect(last()).toMatchObject({ method: 'PUT', path: '/users/me/photo' });
+    expect(uploadedPart()).toEqual({
+      field: 'photo',
+      fileName: `avatar-${NOW}.jpg`,
+      type: 'image/jpeg',
+      bytes: fileSystemFake.read(imageManipulatorFake.saves[0].uri)!.length,
+    });
+  });
+
+  it.each([
+    ['file:///sdcard/DCIM/me.png', 'png', 'image/png'],
+    ['file:///sdcard/DCIM/me.PNG', 'PNG', 'image/png'],
+    ['file:///sdcard/DCIM/me.webp?token=1.2', 'webp', 'image/webp'],
+    ['file:///sdcard/DCIM/me.heic', 'heic', 'image/jpeg'],
+    ['file:///sdcard/DCIM/me.', 'jpg', 'image/jpeg'],
+    ['file:///sdcard/DCIM.old/me', 'jpg', 'image/jpeg'],
+  ])('sends %s as it is when it cannot be compressed', async (source, ext, type) => {
+    fileSystemFake.putFile(source, { content: 'bytes the manipulator cannot decode' });
+    await updateMyProfilePhoto(source);
+    expect(imageManipulatorFake.saves).toHaveLength(0);
+    expect(uploadedPart()).toEqual({
+      field: 'photo',
+      fileName: `avatar-${NOW}.${ext}`,
+      type,
+      bytes: 'bytes the manipulator cannot decode'.length,
+    });
+  });
+
+  it('passes an upload failure on', async () => {
+    imageManipulatorFake.putPicture('file:///sdcard/DCIM/me.jpg', { width: 800, height: 800 });
+    backend.handle(() => ({ status: 413, body: { message: 'Too large' } }));
+    await expect(updateMyProfilePhoto('file:///sdcard/DCIM/me.jpg')).rejects.toMatchObject({
+      status: 413,
+      message: 'Too large',
+    });
   });
 });
 

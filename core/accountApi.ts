@@ -1,4 +1,5 @@
-import { ApiError, apiDelete, apiGet, apiPost, apiPut } from './apiClient';
+import { ApiError, apiDelete, apiGet, apiPost, apiPut, apiPutForm } from './apiClient';
+import { compressImageForUpload } from './imageCompression';
 import type { ServerUser } from './userProfile';
 
 type Envelope<T> = { data?: T };
@@ -64,6 +65,35 @@ export async function updateMyProfile(
     if (typeof value === 'string' && value.trim() !== '') kept[name] = value;
   }
   const reply = await apiPut<Envelope<{ user: ServerUser }>>('/users/me', kept);
+  return reply.data?.user as ServerUser;
+}
+
+/** The extension of a local picture's file name, or "jpg" when it has none. */
+function extensionOf(uri: string): string {
+  const name = uri.split('?')[0].split('/').pop() ?? '';
+  const dot = name.lastIndexOf('.');
+  return dot >= 0 && dot < name.length - 1 ? name.slice(dot + 1) : 'jpg';
+}
+
+function mimeTypeOf(extension: string): string {
+  const lower = extension.toLowerCase();
+  if (lower === 'png') return 'image/png';
+  if (lower === 'webp') return 'image/webp';
+  return 'image/jpeg';
+}
+
+export async function updateMyProfilePhoto(localUri: string): Promise<ServerUser> {
+  const compressed = await compressImageForUpload(localUri, { maxDimension: 1024, quality: 0.8 });
+  const ext = compressed?.ext ?? extensionOf(localUri);
+  const type = compressed?.mimeType ?? mimeTypeOf(ext);
+  const form = new FormData();
+  // React Native's form data sends a { uri, name, type } part as the file at that address.
+  form.append('photo', {
+    uri: compressed?.uri ?? localUri,
+    name: `avatar-${Date.now()}.${ext}`,
+    type,
+  } as unknown as Blob);
+  const reply = await apiPutForm<Envelope<{ user: ServerUser }>>('/users/me/photo', form);
   return reply.data?.user as ServerUser;
 }
 

@@ -2,6 +2,8 @@
 // this file; each fake is reset before every test so no state leaks between them.
 import { appearanceFake } from './fakes/appearance';
 import { asyncStorageFake } from './fakes/asyncStorage';
+import { fileSystemFake } from './fakes/fileSystem';
+import { imageManipulatorFake } from './fakes/imageManipulator';
 import { netInfoFake } from './fakes/netInfo';
 import { secureStoreFake } from './fakes/secureStore';
 // Gesture handler's own stand-in for its native module; gestures are driven with its jest utilities.
@@ -9,6 +11,12 @@ import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('./fakes/asyncStorage'));
 jest.mock('@react-native-community/netinfo', () => require('./fakes/netInfo'));
+jest.mock('expo-file-system/legacy', () => require('./fakes/fileSystem'));
+jest.mock('expo-image-manipulator', () => require('./fakes/imageManipulator'));
+// Image.getSize reads picture sizes from the file-system fake through React Native's real code.
+jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () =>
+  require('./fakes/imageLoader'),
+);
 jest.mock('expo-secure-store', () => require('./fakes/secureStore'));
 jest.mock('expo-crypto', () => require('./fakes/expoCrypto'));
 // The device colour scheme: the real hook over a fake native module instead of react-native's fixed stub.
@@ -25,6 +33,8 @@ for (const [name, value] of Object.entries((globalThis as any).__nodeFetch__ ?? 
 beforeEach(() => {
   appearanceFake.reset();
   asyncStorageFake.reset();
+  fileSystemFake.reset();
+  imageManipulatorFake.reset();
   netInfoFake.reset();
   secureStoreFake.reset();
 });
