@@ -35,7 +35,7 @@ const MIN_DIMENSION = 320;
 const MIN_QUALITY = 0.3;
 
 /** The dimension and quality of each attempt, in the order they are tried. */
-export function compressionAttempts(maxDimension: number, quality: number) {
+function compressionAttempts(maxDimension: number, quality: number) {
   return COMPRESSION_LADDER.map(({ scale, qualityDrop }) => ({
     dimension: Math.max(MIN_DIMENSION, Math.round(maxDimension * scale)),
     // Rounded to drop float noise such as 0.39999999999999997.
@@ -44,7 +44,7 @@ export function compressionAttempts(maxDimension: number, quality: number) {
 }
 
 /** The size a picture is drawn at so its longer side is at most `dimension`; never enlarged. */
-export function fitWithin(size: Size, dimension: number): Size {
+function fitWithin(size: Size, dimension: number): Size {
   const longer = Math.max(size.width, size.height);
   if (longer <= dimension) return size;
   return {
