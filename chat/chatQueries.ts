@@ -1,0 +1,128 @@
+// Reads of the chat list, the open chat's live window, older pages and single chats.
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  limit,
+  limitToLast,
+  onSnapshot,
+  orderBy,
+  query,
+  where,
+  type QueryConstraint,
+  type QueryDocumentSnapshot,
+  type Unsubscribe,
+} from 'firebase/firestore';
+
+import { db } from '../core/firebase';
+import { logger } from '../core/logger';
+import {
+  decryptChatPreview,
+  decryptMessage,
+  isDeletedForUser,
+  listChatsFor,
+  toChat,
+  toChatMessage,
+} from './chatDocuments';
+import { cachedChatKey } from './chatKeys';
+import type { Chat, ChatMessage, CloudTimestamp } from './types';
+
+export const INITIAL_MESSAGE_WINDOW = 30;
+
+type ErrorCallback = (error: Error) => void;
+
+export const messagesOf = (chatId: string) => collection(db, 'chats', chatId, 'messages');
+
+// Chat documents read with estimated server times: the only local writes to them (the delivery
+// watermark, a deletion's last message) then already carry a usable time.
+function chatOf(snap: QueryDocumentSnapshot): Chat {
+  return toChat(snap.id, snap.data({ serverTimestamps: 'estimate' }));
+}
+
+export function subscribeToChats(
+  uid: string,
+  onChats: (chats: Chat[]) => void,
+  onError?: ErrorCallback,
+): Unsubscribe {
+  const chats = query(
+    collection(db, 'chats'),
+    where('participants', 'array-contains', uid),
+    orderBy('updatedAt', 'desc'),
+  );
+  return onSnapshot(
+    chats,
+    (snapshot) => {
+      const all = snapshot.docs.map((snap) => {
+        const chat = chatOf(snap);
+        return decryptChatPreview(chat, cachedChatKey(chat.id));
+      });
+      onChats(listChatsFor(all, uid));
+    },
+    (error) => {
+      logger.error('subscribeToChats error:', error);
+      onError?.(error);
+    },
+  );
+}
+
+function visibleMessages(
+  docs: QueryDocumentSnapshot[],
+  uid: string,
+  key: string | null,
+  withPending: boolean,
+): ChatMessage[] {
+  const messages: ChatMessage[] = [];
+  for (const snap of docs) {
+    const message = toChatMessage(snap.id, snap.data());
+    if (withPending) message._pending = snap.metadata.hasPendingWrites;
+    if (!isDeletedForUser(message, uid)) messages.push(decryptMessage(message, key));
+  }
+  return messages;
+}
+
+export function subscribeToMessages(
+  chatId: string,
+  uid: string,
+  onMessages: (messages: ChatMessage[]) => void,
+  onError?: ErrorCallback,
+  windowSize: number = INITIAL_MESSAGE_WINDOW,
+  after?: CloudTimestamp | null,
+  key: string | null = null,
+): Unsubscribe {
+  const constraints: QueryConstraint[] = [];
+  if (after) constraints.push(where('timestamp', '>', after));
+  constraints.push(orderBy('timestamp', 'asc'), limitToLast(windowSize));
+  return onSnapshot(
+    query(messagesOf(chatId), ...constraints),
+    // Metadata changes included: the server confirming a pending write must produce a result.
+    { includeMetadataChanges: true },
+    (snapshot) => onMessages(visibleMessages(snapshot.docs, uid, key, true)),
+    (error) => {
+      logger.error('subscribeToMessages error:', error);
+      onError?.(error);
+    },
+  );
+}
+
+/** The messages just before `before` (after `after` when given), oldest first. */
+export async function fetchOlderMessagesPage(
+  chatId: string,
+  uid: string,
+  before: CloudTimestamp,
+  pageSize: number = INITIAL_MESSAGE_WINDOW,
+  after?: CloudTimestamp | null,
+  key: string | null = null,
+): Promise<ChatMessage[]> {
+  const constraints: QueryConstraint[] = [where('timestamp', '<', before)];
+  if (after) constraints.push(where('timestamp', '>', after));
+  constraints.push(orderBy('timestamp', 'desc'), limit(pageSize));
+  const snapshot = await getDocs(query(messagesOf(chatId), ...constraints));
+  return visibleMessages(snapshot.docs, uid, key, false).reverse();
+}
+
+/** The chat as stored (its last message not deciphered), or null when there is none. */
+export async function fetchChatById(chatId: string): Promise<Chat | null> {
+  const snap = await getDoc(doc(db, 'chats', chatId));
+  return snap.exists() ? toChat(snap.id, snap.data({ serverTimestamps: 'estimate' })) : null;
+}
