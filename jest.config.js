@@ -16,7 +16,8 @@ module.exports = {
     // has the same API and talks to the emulator over gRPC.
     '^@firebase/firestore$': '<rootDir>/node_modules/@firebase/firestore/dist/index.node.cjs.js',
     // Per-icon modules resolve to the ES build, which jest does not transform; use the CommonJS twin.
-    '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
+    '^lucide-react-native/icons/(.*)$':
+      '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   },
   setupFilesAfterEnv: ['<rootDir>/test/setupMocks.ts'],
   resolver: '<rootDir>/test/jestResolver.js',

@@ -1,13 +1,7 @@
 import { doc, updateDoc, type Unsubscribe } from 'firebase/firestore';
 
 import { db } from '../core/firebase';
-import {
-  at,
-  collector,
-  reconnectAfterGarbledStreams,
-  seedChat,
-  seedMessage,
-} from '../test/chatEmulator';
+import { at, collector, seedChat, seedMessage } from '../test/chatEmulator';
 import { describeWithFirestoreEmulator, useFirestoreEmulator } from '../test/firestoreEmulator';
 import { startLocalBackend, type LocalBackend } from '../test/localBackend';
 import { clearChatKeys, getChatKey } from './chatKeys';
@@ -31,7 +25,6 @@ const ids = (items: { id: string }[]) => items.map((item) => item.id);
 
 describeEmulator('chat queries', () => {
   useFirestoreEmulator(db);
-  reconnectAfterGarbledStreams(db);
 
   let backend: LocalBackend;
   const stops: Unsubscribe[] = [];

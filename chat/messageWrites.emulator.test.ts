@@ -1,14 +1,7 @@
 import { doc, Timestamp, updateDoc, type Unsubscribe } from 'firebase/firestore';
 
 import { db } from '../core/firebase';
-import {
-  at,
-  collector,
-  readDoc,
-  reconnectAfterGarbledStreams,
-  seedChat,
-  seedMessage,
-} from '../test/chatEmulator';
+import { at, collector, readDoc, seedChat, seedMessage } from '../test/chatEmulator';
 import { describeWithFirestoreEmulator, useFirestoreEmulator } from '../test/firestoreEmulator';
 import { startLocalBackend, type LocalBackend } from '../test/localBackend';
 import { clearChatKeys } from './chatKeys';
@@ -66,7 +59,6 @@ const orderCard: OrderCard = {
 
 describeEmulator('message writes', () => {
   useFirestoreEmulator(db);
-  reconnectAfterGarbledStreams(db);
 
   let backend: LocalBackend;
   const stops: Unsubscribe[] = [];

@@ -1,10 +1,7 @@
 // Helpers for chat tests against the Firestore emulator and the local backend: a config module that
 // points at both, documents seeded the way the backend writes them, and a collector for live queries.
-import { onLog } from 'firebase/app';
 import {
-  disableNetwork,
   doc,
-  enableNetwork,
   getDoc,
   setDoc,
   Timestamp,
@@ -100,28 +97,3 @@ export function collector<T>() {
 }
 
 const show = (value: unknown) => JSON.stringify(value, null, 1)?.slice(0, 2_000);
-
-/**
- * The emulator now and then garbles a listen stream's framing (it interleaves two answers), and the
- * client then waits a minute before it listens again. Cycling the network resets that wait, so the
- * listeners resume at once; the tests still see every result the server sends.
- */
-export function reconnectAfterGarbledStreams(db: Firestore): void {
-  let cycling = false;
-  beforeAll(() =>
-    onLog(
-      ({ message }) => {
-        if (cycling || !message.includes('Using maximum backoff delay')) return;
-        cycling = true;
-        disableNetwork(db)
-          .then(() => enableNetwork(db))
-          .catch((error) => console.log('Could not reconnect to the emulator:', error))
-          .finally(() => {
-            cycling = false;
-          });
-      },
-      { level: 'error' },
-    ),
-  );
-  afterAll(() => onLog(null));
-}

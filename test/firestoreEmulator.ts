@@ -1,8 +1,16 @@
 // Points the app's Firestore handle at the emulator that scripts/run-jest.js started. Emulator tests use
 //   jest.mock('<path>/core/config', () => require('<path>/test/firestoreEmulator').emulatorConfig());
 //   const describeEmulator = describeWithFirestoreEmulator();
-// so each run works in a project of its own.
-import { connectFirestoreEmulator, terminate, type Firestore } from 'firebase/firestore';
+// so each run works in a project of its own. Test files share that project and run in parallel, so
+// each uses document ids of its own rather than clearing the database.
+import { onLog } from 'firebase/app';
+import {
+  connectFirestoreEmulator,
+  disableNetwork,
+  enableNetwork,
+  terminate,
+  type Firestore,
+} from 'firebase/firestore';
 
 const host = process.env.FIRESTORE_EMULATOR_HOST;
 const projectId = process.env.QO_TEST_FIRESTORE_PROJECT ?? 'demo-qo-local';
@@ -30,13 +38,31 @@ export function useFirestoreEmulator(db: Firestore): void {
   const [hostname, port] = host.split(':');
   connectFirestoreEmulator(db, hostname, Number(port));
   connected.add(db);
+  reconnectAfterGarbledStreams(db);
   afterAll(() => terminate(db));
 }
 
-/** Deletes every document of this run's project. */
-export async function clearFirestore(): Promise<void> {
-  if (!host) return;
-  await fetch(`http://${host}/emulator/v1/projects/${projectId}/databases/(default)/documents`, {
-    method: 'DELETE',
-  });
+/**
+ * The emulator now and then garbles a listen stream's framing (it interleaves two answers), and the
+ * client then waits a minute before it listens again. Cycling the network resets that wait, so the
+ * listeners resume at once; the tests still see every result the server sends.
+ */
+function reconnectAfterGarbledStreams(db: Firestore): void {
+  let cycling = false;
+  beforeAll(() =>
+    onLog(
+      ({ message }) => {
+        if (cycling || !message.includes('Using maximum backoff delay')) return;
+        cycling = true;
+        disableNetwork(db)
+          .then(() => enableNetwork(db))
+          .catch((error) => console.log('Could not reconnect to the emulator:', error))
+          .finally(() => {
+            cycling = false;
+          });
+      },
+      { level: 'error' },
+    ),
+  );
+  afterAll(() => onLog(null));
 }
