@@ -1,4 +1,4 @@
-import { startLocalBackend, type LocalBackend } from '../test/localBackend';
+import { setUpLocalBackend } from '../test/localBackend';
 import {
   createOrGetChat,
   deleteChatForUser,
@@ -14,15 +14,10 @@ import {
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 jest.mock('../core/config', () => require('../test/localBackend').localBackendConfig());
 
-let backend: LocalBackend;
+const backend = setUpLocalBackend();
 const last = () => backend.requests[backend.requests.length - 1];
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.requests.length = 0;
   backend.handle(() => ({ body: { data: {} } }));
 });
 

@@ -2,7 +2,7 @@ import * as config from '../core/config';
 import * as SecureStore from 'expo-secure-store';
 
 import { secureStoreFake } from '../test/fakes/secureStore';
-import { startLocalBackend, type LocalBackend } from '../test/localBackend';
+import { startLocalBackend, setUpLocalBackend } from '../test/localBackend';
 import { toBase64 } from './cipher';
 
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
@@ -27,17 +27,12 @@ const K1 = keyOf(1);
 const K2 = keyOf(2);
 const K3 = keyOf(3);
 
-let backend: LocalBackend;
+const backend = setUpLocalBackend();
 let serverKeys: Record<string, string>;
 const keyRequests = () => backend.requests.filter((r) => r.method === 'GET');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.requests.length = 0;
   serverKeys = { c1: K1, c2: K2 };
   backend.handle((req) => {
     if (req.path === '/chats/keys') return { body: { data: { keys: serverKeys } } };

@@ -1,6 +1,6 @@
 import { compressImageForUpload, fileSizeOf, type CompressedImage } from '../core/imageCompression';
 import { FakeXMLHttpRequest, installFakeXMLHttpRequest } from '../test/fakes/xmlHttpRequest';
-import { startLocalBackend, type LocalBackend } from '../test/localBackend';
+import { setUpLocalBackend } from '../test/localBackend';
 import {
   PHOTO_SIZE_LIMIT,
   sendAudioMessage,
@@ -31,13 +31,8 @@ const compressed = (bytes: number): CompressedImage => ({
   bytes,
 });
 
-let backend: LocalBackend;
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(() => backend.close());
+const backend = setUpLocalBackend();
 beforeEach(() => {
-  backend.requests.length = 0;
   backend.handle(() => ({ status: 201, body: { data: { message: { id: 'srv-1' } } } }));
   compress.mockReset().mockResolvedValue(compressed(500000));
   sizeOf.mockReset().mockResolvedValue(0);

@@ -1,6 +1,7 @@
 // Multipart uploads that create photo, video, voice and document messages; the backend writes the
 // message documents itself and copies the client id into them.
 import { apiPostForm } from '../core/apiClient';
+import { extensionOf } from '../core/fileExtension';
 import { compressImageForUpload, fileSizeOf } from '../core/imageCompression';
 import type { Role } from '../core/roles';
 import { chatPath } from './chatApi';
@@ -26,18 +27,6 @@ const PHOTO_TYPES: Record<string, string> = {
   heic: 'image/heic',
   heif: 'image/heif',
 };
-
-/**
- * The extension of a local address, in its own case; empty when the file name has none. The query is
- * cut first, so a "." inside it is not taken for one.
- */
-export function extensionOf(uri: string): string {
-  const path = uri.split('?')[0];
-  const dot = path.lastIndexOf('.');
-  if (dot < 0) return '';
-  const ext = path.slice(dot + 1);
-  return ext.includes('/') ? '' : ext;
-}
 
 function buildForm(fields: FormField[]): FormData {
   const form = new FormData();

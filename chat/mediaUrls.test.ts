@@ -1,21 +1,16 @@
-import { startLocalBackend, type LocalBackend } from '../test/localBackend';
+import { setUpLocalBackend } from '../test/localBackend';
 import { clearMediaUrlCache, getMediaSignedUrl } from './mediaUrls';
 
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 jest.mock('../core/config', () => require('../test/localBackend').localBackendConfig());
 
 const NOW = 1_700_000_000_000;
-let backend: LocalBackend;
+const backend = setUpLocalBackend();
 let now: number;
 let served: number;
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
   clearMediaUrlCache();
-  backend.requests.length = 0;
   now = NOW;
   served = 0;
   jest.spyOn(Date, 'now').mockImplementation(() => now);

@@ -2,7 +2,7 @@ import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
 import { installReactNativeFormData } from '../test/fakes/formData';
 import { fileSystemFake } from '../test/fakes/fileSystem';
 import { imageManipulatorFake } from '../test/fakes/imageManipulator';
-import { startLocalBackend, type LocalBackend } from '../test/localBackend';
+import { startLocalBackend, setUpLocalBackend } from '../test/localBackend';
 import {
   blockUserOnServer,
   deleteMyAccount,
@@ -24,14 +24,9 @@ import { API_BASE_URL, ApiError } from './apiClient';
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 jest.mock('./config', () => require('../test/localBackend').localBackendConfig());
 
-let backend: LocalBackend;
+const backend = setUpLocalBackend();
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.requests.length = 0;
   backend.handle(() => ({ body: { data: {} } }));
   firebaseAuthFake.reset();
   firebaseAuthFake.signInAs('u1');

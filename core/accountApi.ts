@@ -1,4 +1,5 @@
 import { ApiError, apiDelete, apiGet, apiPost, apiPut, apiPutForm } from './apiClient';
+import { extensionOf } from './fileExtension';
 import { compressImageForUpload } from './imageCompression';
 import type { ServerUser } from './userProfile';
 
@@ -68,13 +69,6 @@ export async function updateMyProfile(
   return reply.data?.user as ServerUser;
 }
 
-/** The extension of a local picture's file name, or "jpg" when it has none. */
-function extensionOf(uri: string): string {
-  const name = uri.split('?')[0].split('/').pop() ?? '';
-  const dot = name.lastIndexOf('.');
-  return dot >= 0 && dot < name.length - 1 ? name.slice(dot + 1) : 'jpg';
-}
-
 function mimeTypeOf(extension: string): string {
   const lower = extension.toLowerCase();
   if (lower === 'png') return 'image/png';
@@ -84,7 +78,7 @@ function mimeTypeOf(extension: string): string {
 
 export async function updateMyProfilePhoto(localUri: string): Promise<ServerUser> {
   const compressed = await compressImageForUpload(localUri, { maxDimension: 1024, quality: 0.8 });
-  const ext = compressed?.ext ?? extensionOf(localUri);
+  const ext = compressed?.ext ?? (extensionOf(localUri) || 'jpg');
   const type = compressed?.mimeType ?? mimeTypeOf(ext);
   const form = new FormData();
   // React Native's form data sends a { uri, name, type } part as the file at that address.

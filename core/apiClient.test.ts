@@ -1,6 +1,6 @@
 import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
 import { FakeXMLHttpRequest, installFakeXMLHttpRequest } from '../test/fakes/xmlHttpRequest';
-import { startLocalBackend, type LocalBackend } from '../test/localBackend';
+import { startLocalBackend, setUpLocalBackend } from '../test/localBackend';
 import {
   API_BASE_URL,
   ApiError,
@@ -16,14 +16,9 @@ import {
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 jest.mock('./config', () => require('../test/localBackend').localBackendConfig());
 
-let backend: LocalBackend;
+const backend = setUpLocalBackend();
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.requests.length = 0;
   backend.handle(() => ({ body: { data: { ok: true } } }));
   firebaseAuthFake.reset();
 });

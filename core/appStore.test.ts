@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { asyncStorageFake } from '../test/fakes/asyncStorage';
 import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
-import { startLocalBackend, type LocalBackend, type Reply } from '../test/localBackend';
+import { setUpLocalBackend, type Reply } from '../test/localBackend';
 import {
   CHAT_WALLPAPERS,
   DEFAULT_CHAT_WALLPAPER,
@@ -22,7 +22,7 @@ const KEY = 'qo-app-storage';
 const ann = { uid: 'u1', name: 'Ann', phoneNumber: '+15550001', role: 'seller', extra: 7 };
 const refused: Reply = { status: 500, body: { success: false, message: 'Server error' } };
 
-let backend: LocalBackend;
+const backend = setUpLocalBackend();
 // One-shot replies per path, so a block-list sync running beside a call never takes the wrong one.
 const nextReplies = new Map<string, Reply>();
 const replyNextOn = (path: string, reply: Reply) => nextReplies.set(path, reply);
@@ -30,12 +30,7 @@ const app = () => useAppStore.getState();
 const stored = () => JSON.parse(asyncStorageFake.snapshot()[KEY]);
 const profileLoads = () => backend.requests.filter((r) => r.path === '/users/me').length;
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  backend.requests.length = 0;
   nextReplies.clear();
   backend.handle((req) => {
     const once = nextReplies.get(req.path);

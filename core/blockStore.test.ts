@@ -2,26 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { asyncStorageFake } from '../test/fakes/asyncStorage';
 import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
-import {
-  startLocalBackend,
-  type LocalBackend,
-  type RecordedRequest,
-  type Reply,
-} from '../test/localBackend';
+import { setUpLocalBackend, type RecordedRequest, type Reply } from '../test/localBackend';
 import { useBlockStore } from './blockStore';
 import { logger } from './logger';
 
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 jest.mock('./config', () => require('../test/localBackend').localBackendConfig());
 
-let backend: LocalBackend;
+const backend = setUpLocalBackend();
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  backend.requests.length = 0;
   backend.handle(() => ({ body: { success: true, data: {} } }));
   firebaseAuthFake.reset();
   firebaseAuthFake.signInAs('me');

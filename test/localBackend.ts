@@ -1,5 +1,6 @@
 // A real HTTP server on 127.0.0.1 standing in for the backend. Tests route the app's base address to it
-// with `jest.mock('<path>/core/config', () => require('<path>/test/localBackend').localBackendConfig())`.
+// with `jest.mock('<path>/core/config', () => require('<path>/test/localBackend').localBackendConfig())`
+// and `const backend = setUpLocalBackend();` at the top of the test file.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -40,13 +41,45 @@ export type LocalBackend = {
   replyOnce(...replies: Reply[]): void;
   /** Points the app's base address back at this server (another one may have been started since). */
   use(): void;
+  /** Forgets queued replies and answers 404 until told otherwise. */
+  reset(): void;
   close(): Promise<void>;
 };
 
-export async function startLocalBackend(): Promise<LocalBackend> {
+const notFound: Handler = () => ({ status: 404, body: { message: 'Not found' } });
+
+/**
+ * One server for a whole test file: started before its tests, closed after them, and emptied of
+ * recorded requests, queued replies and its handler before each test.
+ */
+export function setUpLocalBackend(): LocalBackend {
+  let current: LocalBackend | null = null;
   const requests: RecordedRequest[] = [];
+  const live = () => {
+    if (!current) throw new Error('the local backend starts in beforeAll');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startLocalBackend(requests);
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => {
+    requests.length = 0;
+    live().reset();
+  });
+  return {
+    requests,
+    handle: (next) => live().handle(next),
+    replyOnce: (...replies) => live().replyOnce(...replies),
+    use: () => live().use(),
+    reset: () => live().reset(),
+    close: () => live().close(),
+  };
+}
+
+export async function startLocalBackend(requests: RecordedRequest[] = []): Promise<LocalBackend> {
   const queued: Reply[] = [];
-  let handler: Handler = () => ({ status: 404, body: { message: 'Not found' } });
+  let handler: Handler = notFound;
 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -99,6 +132,10 @@ export async function startLocalBackend(): Promise<LocalBackend> {
     },
     use() {
       state.base = base;
+    },
+    reset() {
+      queued.length = 0;
+      handler = notFound;
     },
     close: () =>
       new Promise<void>((resolve) => {
