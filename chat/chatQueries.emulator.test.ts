@@ -210,6 +210,12 @@ describeEmulator('chat queries', () => {
       expect(chat?.lastMessage?.text).toBe(cipher);
     });
 
+    it('refuses an id that would name a document other than a chat', async () => {
+      await seedChat(db, id('c'));
+      await seedMessage(db, id('c'), 'm1');
+      await expect(fetchChatById(`${id('c')}/messages/m1`)).rejects.toThrow('Invalid chat id');
+    });
+
     it('gives null for a chat that does not exist', async () => {
       await expect(fetchChatById(id('missing'))).resolves.toBeNull();
     });

@@ -32,7 +32,17 @@ export const INITIAL_MESSAGE_WINDOW = 30;
 
 type ErrorCallback = (error: Error) => void;
 
-export const messagesOf = (chatId: string) => collection(db, 'chats', chatId, 'messages');
+// Chat ids also arrive in links and notification payloads; the SDK splits a path at "/", so an id
+// holding one would name another document.
+export function idSegment(id: string, kind: 'chat' | 'message'): string {
+  if (typeof id !== 'string' || id === '' || id.includes('/')) {
+    throw new Error(`Invalid ${kind} id`);
+  }
+  return id;
+}
+
+export const chatRef = (chatId: string) => doc(db, 'chats', idSegment(chatId, 'chat'));
+export const messagesOf = (chatId: string) => collection(chatRef(chatId), 'messages');
 
 // Chat documents read with estimated server times: the only local writes to them (the delivery
 // watermark, a deletion's last message) then already carry a usable time.
@@ -123,6 +133,6 @@ export async function fetchOlderMessagesPage(
 
 /** The chat as stored (its last message not deciphered), or null when there is none. */
 export async function fetchChatById(chatId: string): Promise<Chat | null> {
-  const snap = await getDoc(doc(db, 'chats', chatId));
+  const snap = await getDoc(chatRef(chatId));
   return snap.exists() ? toChat(snap.id, snap.data({ serverTimestamps: 'estimate' })) : null;
 }

@@ -227,6 +227,18 @@ describeEmulator('message writes', () => {
       expect((await message('m1'))?.reactions).toEqual({ 'odd.user': '👍' });
     });
 
+    it('refuses a chat or message id that would name another document', async () => {
+      await seedMessage(db, chat, 'm1');
+      const before = await message('m1');
+      await expect(markChatDelivered(`${chat}/messages/m1`, 'buyer-1')).rejects.toThrow(
+        'Invalid chat id',
+      );
+      await expect(setReaction(chat, 'm1/x/y', 'buyer-1', '👍')).rejects.toThrow(
+        'Invalid message id',
+      );
+      expect(await message('m1')).toEqual(before);
+    });
+
     it('hides a message deleted for the user from that user alone', async () => {
       await seedMessage(db, chat, 'm1', { timestamp: at(1_000) });
       await seedMessage(db, chat, 'm2', { timestamp: at(2_000) });

@@ -14,11 +14,10 @@ import {
   updateDoc,
 } from 'firebase/firestore';
 
-import { db } from '../core/firebase';
 import type { Role } from '../core/roles';
 import { DELETED_MESSAGE_TEXT, toChatMessage } from './chatDocuments';
 import { getChatKeyForSend } from './chatKeys';
-import { messagesOf } from './chatQueries';
+import { chatRef, idSegment, messagesOf } from './chatQueries';
 import { encryptText } from './cipher';
 import { timestampMillis } from './timestamps';
 import type { ChatMessage, OrderCard, ProductCard, ReplyQuote, RequestContext } from './types';
@@ -27,7 +26,7 @@ export const DELETE_FOR_EVERYONE_WINDOW_MS = 86_400_000;
 export const DELETE_FOR_EVERYONE_REFUSED = 'This message can no longer be deleted for everyone';
 
 const messageRef = (chatId: string, messageId: string) =>
-  doc(db, 'chats', chatId, 'messages', messageId);
+  doc(messagesOf(chatId), idSegment(messageId, 'message'));
 
 function sentFields(senderId: string, senderRole: Role) {
   return {
@@ -116,11 +115,7 @@ export async function setReaction(
 }
 
 export async function markChatDelivered(chatId: string, uid: string): Promise<void> {
-  await updateDoc(
-    doc(db, 'chats', chatId),
-    new FieldPath('lastDeliveredAt', uid),
-    serverTimestamp(),
-  );
+  await updateDoc(chatRef(chatId), new FieldPath('lastDeliveredAt', uid), serverTimestamp());
 }
 
 export async function deleteMessageForMe(
@@ -187,7 +182,7 @@ export async function deleteMessageForEveryone(
 
   const newest = await getDocs(query(messagesOf(chatId), orderBy('timestamp', 'desc'), limit(1)));
   if (newest.docs[0]?.id !== messageId) return;
-  await updateDoc(doc(db, 'chats', chatId), {
+  await updateDoc(chatRef(chatId), {
     lastMessage: {
       text: DELETED_MESSAGE_TEXT,
       senderId: uid,
