@@ -76,6 +76,27 @@ describe('useCachedResource', () => {
     );
   });
 
+  it('reads and writes with its version and keeps at most `max` entities of the kind', async () => {
+    await writeEntity(profiles, 'u0', 'older form');
+    await writeEntity(profiles, 'u1', 'old form');
+    const net = controlledFetch<string>();
+    const { result } = renderLoader({
+      kind: profiles,
+      id: 'u1',
+      fetch: net.fetch,
+      options: { version: 2, max: 1 },
+    });
+    await waitFor(() => expect(net.fetch).toHaveBeenCalledTimes(1));
+    // An entry of the older form is no hit.
+    expect(result.current).toMatchObject({ data: null, isLoading: true });
+
+    await act(async () => net.last().resolve('new form'));
+    await waitFor(async () =>
+      expect(await readEntity(profiles, 'u1', { version: 2 })).toMatchObject({ data: 'new form' }),
+    );
+    await expect(readEntity(profiles, 'u0')).resolves.toBeNull();
+  });
+
   it('shows a cached value however old it is', async () => {
     await writeCache('k', 'ancient');
     const net = controlledFetch<string>();
