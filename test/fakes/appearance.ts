@@ -10,10 +10,21 @@ let appOverride: Scheme | null = null;
 
 const current = () => appOverride ?? deviceScheme;
 
+function changeScheme(change: () => void) {
+  const before = current();
+  change();
+  if (current() !== before) {
+    DeviceEventEmitter.emit('appearanceChanged', { colorScheme: current() });
+  }
+}
+
 const nativeAppearance = {
   getColorScheme: (): Scheme => current(),
+  // On Android the app's own scheme is a configuration change, reported like a device switch.
   setColorScheme: (scheme: Scheme | 'unspecified') => {
-    appOverride = scheme === 'unspecified' ? null : scheme;
+    changeScheme(() => {
+      appOverride = scheme === 'unspecified' ? null : scheme;
+    });
   },
   addListener: () => {},
   removeListeners: () => {},
@@ -24,14 +35,14 @@ export default nativeAppearance;
 export const appearanceFake = {
   /** Switches the device's own scheme; the app sees it unless it has set a scheme itself. */
   setDeviceScheme(scheme: Scheme) {
-    const before = current();
-    deviceScheme = scheme;
-    if (current() !== before) {
-      DeviceEventEmitter.emit('appearanceChanged', { colorScheme: current() });
-    }
+    changeScheme(() => {
+      deviceScheme = scheme;
+    });
   },
   reset() {
-    appOverride = null;
-    this.setDeviceScheme('light');
+    changeScheme(() => {
+      appOverride = null;
+      deviceScheme = 'light';
+    });
   },
 };
