@@ -14,11 +14,11 @@ export type PriceRangeSliderProps = {
 const THUMB = 36;
 const HALF_THUMB = THUMB / 2;
 
-export function valueToPosition(value: number, min: number, max: number, trackWidth: number) {
+function valueToPosition(value: number, min: number, max: number, trackWidth: number) {
   return ((value - min) / Math.max(max - min, 1)) * trackWidth;
 }
 
-export function positionToValue(position: number, min: number, max: number, trackWidth: number) {
+function positionToValue(position: number, min: number, max: number, trackWidth: number) {
   if (trackWidth <= 0) return min;
   const clamped = Math.min(Math.max(position, 0), trackWidth);
   // Math.round takes halves upwards.
