@@ -20,7 +20,8 @@ export function ensurePrng(): void {
   prngInstalled = true;
 }
 
-export function isEncrypted(value: unknown): value is string {
+// Narrowed to the marked form, so that a false answer does not rule out plain texts.
+export function isEncrypted(value: unknown): value is `qo1:${string}` {
   return typeof value === 'string' && value.startsWith(MARKER);
 }
 
