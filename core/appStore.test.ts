@@ -149,6 +149,18 @@ describe('loginWithFirebase', () => {
     expect(logger.error).toHaveBeenCalledWith('loginWithFirebase error:', expect.anything());
   });
 
+  it.each([{ data: { isNew: false } }, { data: { user: null, isNew: true } }, {}])(
+    'fails and stays signed out when the reply %j carries no user',
+    async (body) => {
+      firebaseAuthFake.signInAs('u1');
+      replyNextOn('/auth/verify-token', { body });
+      await expect(app().loginWithFirebase()).rejects.toThrow(
+        'The backend did not return the signed-in user.',
+      );
+      expect(app()).toMatchObject({ isAuthenticated: false, user: null, isAuthLoading: false });
+    },
+  );
+
   it('counts as a profile load for the refresh window', async () => {
     fakeClock(1_000_000);
     firebaseAuthFake.signInAs('u1');
@@ -202,6 +214,14 @@ describe('refreshUserFromBackend', () => {
     jest.advanceTimersByTime(1000);
     await app().refreshUserFromBackend();
     expect(profileLoads()).toBe(3);
+  });
+
+  it('keeps the held profile when the reply carries none', async () => {
+    await app().refreshUserFromBackend();
+    replyNextOn('/users/me', { body: { data: {} } });
+    await app().refreshUserFromBackend(true);
+    expect(app()).toMatchObject({ isAuthenticated: true, user: ann });
+    expect(logger.error).toHaveBeenCalledWith('refreshUserFromBackend:', expect.any(Error));
   });
 
   it('lets the first refresh through once the throttle is reset', async () => {

@@ -98,7 +98,9 @@ export const useAppStore = create<AppState>()(
       loginWithFirebase: async () => {
         get().setAuthLoading(true);
         try {
-          const { user, isNew } = await verifyTokenOnBackend();
+          const { user, isNew } = (await verifyTokenOnBackend()) ?? {};
+          // A reply without a profile must not sign the store in with no user.
+          if (!user?.uid) throw new Error('The backend did not return the signed-in user.');
           lastProfileLoadAt = Date.now();
           get().setAuthState(true, user);
           get().setAuthLoading(false);
@@ -125,6 +127,8 @@ export const useAppStore = create<AppState>()(
         if (!force && startedAt - lastProfileLoadAt < PROFILE_REFRESH_INTERVAL_MS) return;
         try {
           const user = await fetchMyProfile();
+          // A reply without a profile keeps the one held rather than leaving a session with no user.
+          if (!user?.uid) throw new Error('The backend did not return the signed-in user.');
           get().setAuthState(true, user);
           lastProfileLoadAt = startedAt;
         } catch (error) {
