@@ -6,8 +6,10 @@ import { getAuth, getReactNativePersistence, initializeAuth, type Auth } from 'f
 export function createAuth(app: FirebaseApp): Auth {
   try {
     return initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });
-  } catch {
-    // initializeAuth throws when the app already has an Auth instance (a reloaded module).
-    return getAuth(app);
+  } catch (error) {
+    // A reloaded module finds the instance it made before; anything else must not silently
+    // leave the session unsaved.
+    if ((error as { code?: string })?.code === 'auth/already-initialized') return getAuth(app);
+    throw error;
   }
 }
