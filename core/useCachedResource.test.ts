@@ -1,20 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { deferred, type Deferred } from '../test/deferred';
 import { asyncStorageFake } from '../test/fakes/asyncStorage';
 import { CACHE_KEYS, ENTITY_KINDS, readCache, readEntity, writeCache, writeEntity } from './cache';
 import { useCachedResource, type CachedResourceOptions } from './useCachedResource';
-
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A fetch function whose calls the test settles one by one, in order. */
 function controlledFetch<T>() {

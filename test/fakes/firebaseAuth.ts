@@ -1,5 +1,7 @@
 // Stand-in for firebase/auth: one auth instance with a current user, sign-in listeners, phone
 // sign-in whose answer a test controls, and ID tokens that can be made to fail with a code.
+import { deferred, type Deferred } from '../deferred';
+
 type Listener = (user: FakeUser | null) => void;
 
 export type FakeUser = {
@@ -7,18 +9,6 @@ export type FakeUser = {
   phoneNumber: string | null;
   getIdToken: (forceRefresh?: boolean) => Promise<string>;
 };
-
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const listeners = new Set<Listener>();
 let tokenCounter = 0;
