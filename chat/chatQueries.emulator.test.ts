@@ -3,7 +3,7 @@ import { doc, updateDoc, type Unsubscribe } from 'firebase/firestore';
 import { db } from '../core/firebase';
 import { at, collector, seedChat, seedMessage } from '../test/chatEmulator';
 import { describeWithFirestoreEmulator, useFirestoreEmulator } from '../test/firestoreEmulator';
-import { startLocalBackend, type LocalBackend } from '../test/localBackend';
+import { setUpLocalBackend } from '../test/localBackend';
 import { clearChatKeys, getChatKey } from './chatKeys';
 import {
   fetchChatById,
@@ -26,7 +26,7 @@ const ids = (items: { id: string }[]) => items.map((item) => item.id);
 describeEmulator('chat queries', () => {
   useFirestoreEmulator(db);
 
-  let backend: LocalBackend;
+  const backend = setUpLocalBackend();
   const stops: Unsubscribe[] = [];
   // Ids of this file and test instead of clearing the database: the client's cache outlives a clear,
   // and other test files write to the same emulator project at the same time.
@@ -36,15 +36,10 @@ describeEmulator('chat queries', () => {
   const id = (name: string) => `${name}-${file}-${run}`;
   const track = (stop: Unsubscribe) => stops.push(stop);
 
-  beforeAll(async () => {
-    backend = await startLocalBackend();
-  });
-  afterAll(() => backend.close());
   beforeEach(async () => {
     run += 1;
     me = `user-${file}-${run}`;
     await clearChatKeys();
-    backend.requests.length = 0;
     backend.handle((req) =>
       req.path === `/chats/${id('secret')}/key`
         ? { body: { data: { key: KEY } } }

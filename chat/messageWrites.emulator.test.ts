@@ -3,7 +3,7 @@ import { doc, Timestamp, updateDoc, type Unsubscribe } from 'firebase/firestore'
 import { db } from '../core/firebase';
 import { at, collector, readDoc, seedChat, seedMessage } from '../test/chatEmulator';
 import { describeWithFirestoreEmulator, useFirestoreEmulator } from '../test/firestoreEmulator';
-import { startLocalBackend, type LocalBackend } from '../test/localBackend';
+import { setUpLocalBackend } from '../test/localBackend';
 import { clearChatKeys } from './chatKeys';
 import {
   cancelOrderCard,
@@ -60,7 +60,7 @@ const orderCard: OrderCard = {
 describeEmulator('message writes', () => {
   useFirestoreEmulator(db);
 
-  let backend: LocalBackend;
+  const backend = setUpLocalBackend();
   const stops: Unsubscribe[] = [];
   // Ids of this file and test instead of clearing the database: the client's cache outlives a clear,
   // and other test files write to the same emulator project at the same time.
@@ -68,15 +68,10 @@ describeEmulator('message writes', () => {
   let run = 0;
   let chat = '';
 
-  beforeAll(async () => {
-    backend = await startLocalBackend();
-  });
-  afterAll(() => backend.close());
   beforeEach(async () => {
     run += 1;
     chat = `chat-${file}-${run}`;
     await clearChatKeys();
-    backend.requests.length = 0;
     // This test's chat has a key unless a test says otherwise.
     backend.handle((req) =>
       req.path === `/chats/${chat}/key` ? { body: { data: { key: KEY } } } : { status: 404 },

@@ -1,13 +1,8 @@
 // Helpers for chat tests against the Firestore emulator and the local backend: a config module that
 // points at both, documents seeded the way the backend writes them, and a collector for live queries.
-import {
-  doc,
-  getDoc,
-  setDoc,
-  Timestamp,
-  type DocumentData,
-  type Firestore,
-} from 'firebase/firestore';
+import { doc, getDoc, setDoc, type DocumentData, type Firestore } from 'firebase/firestore';
+
+import { at } from './chatFactories';
 
 /**
  * For `jest.mock('<path>/core/config', () => require('<path>/test/chatEmulator').chatEmulatorConfig())`:
@@ -20,7 +15,7 @@ export function chatEmulatorConfig() {
   return config;
 }
 
-export const at = (ms: number) => Timestamp.fromMillis(ms);
+export { at };
 
 export async function seedChat(db: Firestore, id: string, fields: DocumentData = {}) {
   await setDoc(doc(db, 'chats', id), {
