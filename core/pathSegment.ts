@@ -1,0 +1,24 @@
+import { ApiError } from './apiError';
+
+/**
+ * Thrown before any request when an id cannot stand as one path segment.
+ * Status 400 so callers that branch on `status` treat it as a refused request.
+ */
+export class InvalidPathSegmentError extends ApiError {
+  constructor(message = 'Invalid id') {
+    super(message, 400);
+    this.name = 'InvalidPathSegmentError';
+  }
+}
+
+/**
+ * One REST path segment from an id that may come from a link, a notification or a peer.
+ * `encodeURIComponent` keeps "." and "..", which HTTP stacks resolve as dot segments
+ * ("/users/me/blocks/.." is "/users/me/"), so those are refused along with "".
+ */
+export function pathSegment(id: unknown): string {
+  if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
+    throw new InvalidPathSegmentError();
+  }
+  return encodeURIComponent(id);
+}
