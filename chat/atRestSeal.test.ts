@@ -75,7 +75,7 @@ describe('sealText and openText', () => {
   });
 
   it.each([
-    ['a plain text', (sealed: string) => 'plain words'],
+    ['a plain text', () => 'plain words'],
     [
       'a tampered box',
       (sealed: string) => sealed.slice(0, -4) + (sealed.endsWith('AAAA') ? 'BBBB' : 'AAAA'),

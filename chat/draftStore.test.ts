@@ -53,6 +53,17 @@ async function type(app: App, chatId: string, texts: string[], gapMs: number) {
   }
 }
 
+/** Holds the device store's next read back until the test releases it, like a slow device. */
+function holdNextRead() {
+  const read = deferred<void>();
+  const getItem = AsyncStorage.getItem.bind(AsyncStorage);
+  jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(async (key) => {
+    await read.promise;
+    return getItem(key);
+  });
+  return read;
+}
+
 async function fill(app: App, count: number) {
   for (let i = 1; i <= count; i += 1) store(app).setDraft(`chat-${i}`, `draft ${i}`);
   await store(app).flushDrafts();
@@ -249,12 +260,7 @@ describe('restoring', () => {
   it('keeps a draft typed during a slow restore, and the stored drafts of other chats', async () => {
     await leaveDrafts({ a: 'stored a', b: 'stored b', gone: 'stored gone' });
     const app = startApp();
-    const read = deferred<void>();
-    const getItem = AsyncStorage.getItem.bind(AsyncStorage);
-    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(async (key) => {
-      await read.promise;
-      return getItem(key);
-    });
+    const read = holdNextRead();
 
     const restoring = store(app).hydrateDrafts();
     store(app).setDraft('b', 'typed while restoring');
@@ -303,12 +309,7 @@ describe('restoring', () => {
   it('brings nothing back once all drafts were cleared during the restore', async () => {
     await leaveDrafts({ c1: 'the last user' });
     const app = startApp();
-    const read = deferred<void>();
-    const getItem = AsyncStorage.getItem.bind(AsyncStorage);
-    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(async (key) => {
-      await read.promise;
-      return getItem(key);
-    });
+    const read = holdNextRead();
     const restoring = store(app).hydrateDrafts();
     const clearing = store(app).clearAllDrafts();
     read.resolve();
