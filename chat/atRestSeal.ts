@@ -1,0 +1,140 @@
+// The seal on chat texts kept on the device: one key of the device's own in the secure key store,
+// and the chat cipher's secretbox under it, so that deciphered texts never reach the key-value
+// store in the clear. Anything that cannot be opened (key gone, text tampered) counts as absent.
+import * as SecureStore from 'expo-secure-store';
+
+import { logger } from '../core/logger';
+import {
+  KEY_BYTES,
+  decryptText,
+  encryptText,
+  fromBase64,
+  generateKeyBase64,
+  isEncrypted,
+} from './cipher';
+
+// Outside the chat key prefix ("qo.chatkey."), so that no chat id can name it.
+export const AT_REST_KEY_ITEM = 'qo.atrest.key';
+
+export type AtRestSeal = {
+  seal(text: string): string;
+  /** The text sealed by `seal` under the same key; null for anything else. */
+  open(sealed: unknown): string | null;
+};
+
+let memoryKey: string | null = null;
+// Bumped by clearAtRestKey: a lookup that started before it must not keep its key in memory.
+let generation = 0;
+let queue: Promise<unknown> = Promise.resolve();
+
+// Reads, the first write and the deletion of the item run one at a time, so a deletion never
+// misses a key whose creation started before it, and no two first uses both make a key.
+function serial<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+function usableKey(stored: string | null): string | null {
+  if (stored === null) return null;
+  if (fromBase64(stored).length === KEY_BYTES) return stored;
+  logger.warn('[atrest] stored key has the wrong length; making a new one');
+  return null;
+}
+
+async function lookUp(create: boolean, started: number): Promise<string | null> {
+  if (started === generation && memoryKey) return memoryKey;
+  let key = usableKey(await SecureStore.getItemAsync(AT_REST_KEY_ITEM));
+  if (!key && create) {
+    key = generateKeyBase64();
+    await SecureStore.setItemAsync(AT_REST_KEY_ITEM, key);
+  }
+  if (key && started === generation) memoryKey = key;
+  return key;
+}
+
+// Lookups run one at a time and each first checks memory, so concurrent first uses make one key.
+function atRestKey(create: boolean): Promise<string | null> {
+  if (memoryKey) return Promise.resolve(memoryKey);
+  const started = generation;
+  return serial(() => lookUp(create, started));
+}
+
+function sealWith(key: string): AtRestSeal {
+  return {
+    seal: (text) => encryptText(text, key),
+    open: (sealed) => (isEncrypted(sealed) ? decryptText(sealed, key) : null),
+  };
+}
+
+/** The seal under the device's key, made on first use; fails when the secure store does. */
+export async function getAtRestSeal(): Promise<AtRestSeal> {
+  const key = await atRestKey(true);
+  if (!key) throw new Error('No at-rest key');
+  return sealWith(key);
+}
+
+/** The seal under the device's existing key, or null when there is none or it cannot be read. */
+export async function findAtRestSeal(): Promise<AtRestSeal | null> {
+  try {
+    const key = await atRestKey(false);
+    return key ? sealWith(key) : null;
+  } catch (error) {
+    logger.debug('[atrest] key read failed:', error);
+    return null;
+  }
+}
+
+/** Seals one text for the device; fails rather than give the text back in the clear. */
+export async function sealText(text: string): Promise<string> {
+  return (await getAtRestSeal()).seal(text);
+}
+
+/** The text `sealText` sealed, or null when it cannot be opened. Never fails. */
+export async function openText(sealed: unknown): Promise<string | null> {
+  const seal = await findAtRestSeal();
+  return seal ? seal.open(sealed) : null;
+}
+
+/** A record whose `text` and reply-quote text are the chat texts to keep sealed. */
+type WithTexts = { text?: string; replyTo?: { text: string } };
+
+/** A copy of the record with its text and its reply quote's text sealed. */
+export function sealTexts<T extends WithTexts>(record: T, seal: AtRestSeal): T {
+  const copy: T = { ...record };
+  if (typeof record.text === 'string') copy.text = seal.seal(record.text);
+  if (record.replyTo) copy.replyTo = { ...record.replyTo, text: seal.seal(record.replyTo.text) };
+  return copy;
+}
+
+/**
+ * A copy of a stored record with its texts opened, or null when a text is missing from its place,
+ * is not sealed, or cannot be opened (no seal given, another key, tampered).
+ */
+export function openTexts<T extends WithTexts>(record: T, seal: AtRestSeal | null): T | null {
+  const copy: T = { ...record };
+  if ('text' in record && record.text !== undefined) {
+    const text = seal?.open(record.text) ?? null;
+    if (text === null) return null;
+    copy.text = text;
+  }
+  if ('replyTo' in record && record.replyTo !== undefined) {
+    const quote: unknown = record.replyTo;
+    if (typeof quote !== 'object' || quote === null) return null;
+    const text = seal?.open((quote as { text?: unknown }).text) ?? null;
+    if (text === null) return null;
+    copy.replyTo = { ...(quote as { text: string }), text };
+  }
+  return copy;
+}
+
+/** Forgets the device's key and deletes its item, for sign-out. Never fails. */
+export async function clearAtRestKey(): Promise<void> {
+  generation += 1;
+  memoryKey = null;
+  try {
+    await serial(() => SecureStore.deleteItemAsync(AT_REST_KEY_ITEM));
+  } catch (error) {
+    logger.debug('[atrest] key delete failed:', error);
+  }
+}
