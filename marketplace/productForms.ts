@@ -1,5 +1,5 @@
-// The multipart forms of product and variant writes. Part order is fixed because the backend reads
-// the text parts before the files.
+// The multipart forms of product and variant writes: the text parts in one fixed order, then the
+// photos, each re-encoded before the request starts.
 import { compressImageForUpload } from '../core/imageCompression';
 import type { ProductInput, UploadFile, VariantImageMap, VariantInput } from './productTypes';
 
