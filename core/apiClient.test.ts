@@ -174,6 +174,28 @@ describe('plain form uploads', () => {
     const error = await apiPutForm('/p', photoForm()).catch((e) => e);
     expect(error).toBeInstanceOf(SyntaxError);
   });
+
+  const nonJsonMessage = (status: number, text: string) => `status ${status}: ${text}`;
+
+  it.each([
+    ['PUT', () => apiPutForm('/p', photoForm(), { nonJsonMessage })],
+    ['POST', () => apiPostForm('/p', photoForm(), undefined, { nonJsonMessage })],
+  ])('%s fails a non-JSON reply with the ApiError the caller words', async (_, call) => {
+    backend.replyOnce({ status: 502, raw: '<html>Bad gateway</html>' });
+    const error = await call().catch((e) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ status: 502, message: 'status 502: <html>Bad gateway</html>' });
+    expect(error.errors).toBeUndefined();
+  });
+
+  it('keeps JSON failure replies as the server words them when a non-JSON message is given', async () => {
+    backend.replyOnce({ status: 422, body: { message: 'Bad name', errors: ['name'] } });
+    await expect(apiPutForm('/p', photoForm(), { nonJsonMessage })).rejects.toMatchObject({
+      status: 422,
+      message: 'Bad name',
+      errors: ['name'],
+    });
+  });
 });
 
 describe('form upload with progress', () => {

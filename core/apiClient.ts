@@ -54,9 +54,26 @@ export const apiPut = <T = any>(path: string, body?: unknown) => jsonCall<T>('PU
 export const apiPatch = <T = any>(path: string, body?: unknown) => jsonCall<T>('PATCH', path, body);
 export const apiDelete = <T = any>(path: string) => jsonCall<T>('DELETE', path);
 
-async function parseFormReply<T>(response: Response): Promise<T> {
-  // A reply that is not JSON fails with the parser's own error.
-  const parsed = JSON.parse(await response.text());
+export type FormCallOptions = {
+  /**
+   * The message of the ApiError that a reply which is not JSON fails with, built from its status and
+   * text; without it the parser's own error is passed on.
+   */
+  nonJsonMessage?: (status: number, text: string) => string;
+};
+
+function parseFormText(text: string, status: number, options?: FormCallOptions): unknown {
+  if (!options?.nonJsonMessage) return JSON.parse(text);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new ApiError(options.nonJsonMessage(status, text), status);
+  }
+}
+
+async function parseFormReply<T>(response: Response, options?: FormCallOptions): Promise<T> {
+  // A reply that is not JSON fails with the parser's own error unless the caller names another.
+  const parsed = parseFormText(await response.text(), response.status, options);
   if (response.ok) return parsed as T;
   throw apiErrorFromBody(parsed, response.status);
 }
@@ -65,14 +82,15 @@ async function plainFormUpload<T>(
   method: 'POST' | 'PUT',
   path: string,
   form: FormData,
+  options?: FormCallOptions,
 ): Promise<T> {
   const send = async () =>
     fetch(API_BASE_URL + path, { method, headers: await authHeaders(), body: form });
   const first = await send();
   if (first.status === 401 && (await refreshIdToken())) {
-    return parseFormReply<T>(await send());
+    return parseFormReply<T>(await send(), options);
   }
-  return parseFormReply<T>(first);
+  return parseFormReply<T>(first, options);
 }
 
 function uploadWithProgress(
@@ -100,15 +118,16 @@ export async function apiPostForm<T = any>(
   path: string,
   form: FormData,
   onProgress?: (fraction: number) => void,
+  options?: FormCallOptions,
 ): Promise<T> {
-  if (!onProgress) return plainFormUpload<T>('POST', path, form);
+  if (!onProgress) return plainFormUpload<T>('POST', path, form, options);
   const { status, text } = await uploadWithProgress(path, form, onProgress, await authHeaders());
-  if (status === 401) return plainFormUpload<T>('POST', path, form);
-  const parsed = JSON.parse(text);
+  if (status === 401) return plainFormUpload<T>('POST', path, form, options);
+  const parsed = parseFormText(text, status, options);
   if (status < 200 || status > 299) throw apiErrorFromBody(parsed, status);
   onProgress(1);
   return parsed as T;
 }
 
-export const apiPutForm = <T = any>(path: string, form: FormData) =>
-  plainFormUpload<T>('PUT', path, form);
+export const apiPutForm = <T = any>(path: string, form: FormData, options?: FormCallOptions) =>
+  plainFormUpload<T>('PUT', path, form, options);

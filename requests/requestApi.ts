@@ -1,0 +1,62 @@
+// The backend's product requests: posting one with its photo, the buyer's own, the open ones that
+// sellers see, one by id, and closing.
+import { apiGet, apiPatch, apiPostForm } from '../core/apiClient';
+import { extensionOf } from '../core/fileExtension';
+import { compressImageForUpload } from '../core/imageCompression';
+import { pathSegment } from '../core/pathSegment';
+import { listIn, replyData } from '../marketplace/replyData';
+import type { ProductRequest, ProductRequestInput } from './productRequest';
+
+const requestPath = (id: string) => `/requests/${pathSegment(id)}`;
+
+/** The exact extension decides: "PNG" is not "png". */
+function typeOfExtension(ext: string): string {
+  if (ext === 'png') return 'image/png';
+  if (ext === 'webp') return 'image/webp';
+  return 'image/jpeg';
+}
+
+async function photoPart(imageUri: string) {
+  const compressed = await compressImageForUpload(imageUri);
+  // Only the file name's extension counts: a "." in a folder or the query says nothing.
+  const ext = compressed?.ext ?? (extensionOf(imageUri) || 'jpg');
+  return {
+    uri: compressed?.uri ?? imageUri,
+    name: `request-${Date.now()}.${ext}`,
+    type: compressed?.mimeType ?? typeOfExtension(ext),
+  };
+}
+
+const requestOf = (reply: unknown) => replyData(reply)?.request as ProductRequest | undefined;
+
+export async function createProductRequest(
+  input: ProductRequestInput,
+): Promise<ProductRequest | undefined> {
+  const form = new FormData();
+  form.append('productName', input.productName);
+  form.append('quantity', String(input.quantity));
+  if (input.text) form.append('text', input.text);
+  if (input.urgency) form.append('urgency', input.urgency);
+  if (typeof input.budget === 'number') form.append('budget', String(input.budget));
+  if (input.imageUri) {
+    // React Native's form data sends a { uri, name, type } part as the file at that address.
+    form.append('image', (await photoPart(input.imageUri)) as unknown as Blob);
+  }
+  return requestOf(await apiPostForm('/requests', form));
+}
+
+export async function fetchMyRequests(): Promise<ProductRequest[]> {
+  return listIn<ProductRequest>(await apiGet('/requests/me'), 'requests');
+}
+
+export async function fetchOpenRequests(): Promise<ProductRequest[]> {
+  return listIn<ProductRequest>(await apiGet('/requests/open'), 'requests');
+}
+
+export async function fetchRequestById(id: string): Promise<ProductRequest | undefined> {
+  return requestOf(await apiGet(requestPath(id)));
+}
+
+export async function closeProductRequest(id: string): Promise<ProductRequest | undefined> {
+  return requestOf(await apiPatch(`${requestPath(id)}/close`));
+}
