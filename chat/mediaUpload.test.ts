@@ -278,6 +278,13 @@ describe('plain uploads to the backend', () => {
     expect(req.rawBody).toContain('name="video"');
   });
 
+  it.each(['', '.', '..'])('refuses the chat id %j before anything is sent', async (chatId) => {
+    await expect(
+      sendDocumentMessage(chatId, 'file:///d/a.zip', 'a.zip', undefined, { clientId: 'tmp-6' }),
+    ).rejects.toMatchObject({ name: 'InvalidPathSegmentError', status: 400 });
+    expect(backend.requests).toHaveLength(0);
+  });
+
   it('passes a failure reply on as the client error', async () => {
     backend.handle(() => ({ status: 413, body: { message: 'File too large' } }));
     await expect(sendDocumentMessage('c1', 'file:///d/a.zip', 'a.zip')).rejects.toMatchObject({

@@ -82,6 +82,13 @@ describe('unblockUser', () => {
     expect(backend.requests).toHaveLength(0);
   });
 
+  it('refuses a uid that is a dot segment without a request, keeping it blocked', async () => {
+    useBlockStore.setState({ blockedUids: ['a', '..'] });
+    await expect(blocks().unblockUser('..')).resolves.toBe(false);
+    expect(backend.requests).toHaveLength(0);
+    expect(blocks().blockedUids).toEqual(['a', '..']);
+  });
+
   it('puts the uid back in its place and answers false when the backend refuses', async () => {
     useBlockStore.setState({ blockedUids: ['a', 'b', 'c'] });
     backend.replyOnce(refused);
