@@ -77,6 +77,13 @@ describe('unblockUser', () => {
     expect(backend.requests[0].path).toBe('/users/me/blocks/x%2Fy%20z');
   });
 
+  it('keeps the unblock when the backend answers 204 with no body', async () => {
+    useBlockStore.setState({ blockedUids: ['a', 'b'] });
+    backend.replyOnce({ status: 204 });
+    await expect(blocks().unblockUser('b')).resolves.toBe(true);
+    expect(blocks().blockedUids).toEqual(['a']);
+  });
+
   it('answers true for a uid that is not blocked without asking the backend', async () => {
     await expect(blocks().unblockUser('nobody')).resolves.toBe(true);
     expect(backend.requests).toHaveLength(0);
