@@ -132,6 +132,55 @@ describe('overlapping changes', () => {
   });
 });
 
+describe('answers that come after clear()', () => {
+  it("leave out an unblock's rollback, so the uid cannot leak into the next account", async () => {
+    useBlockStore.setState({ blockedUids: ['a', 'b'] });
+    const held = holdReplies(() => refused);
+    const unblocking = blocks().unblockUser('a');
+    await until(() => held.arrived() === 1);
+    blocks().clear();
+    held.releaseAll();
+    await expect(unblocking).resolves.toBe(false);
+    expect(blocks().blockedUids).toEqual([]);
+    expect(storedList()).toEqual([]);
+  });
+
+  it("leave out a block's rollback, keeping the same uid blocked by the next account", async () => {
+    const held = holdReplies(() => refused);
+    const oldBlock = blocks().blockUser('a');
+    await until(() => held.arrived() === 1);
+    blocks().clear();
+    backend.handle(() => ({ body: { data: {} } }));
+    await expect(blocks().blockUser('a')).resolves.toBe(true);
+    held.releaseAll();
+    await expect(oldBlock).resolves.toBe(false);
+    expect(blocks().blockedUids).toEqual(['a']);
+  });
+
+  it('leave out the list of a sync that started before', async () => {
+    const held = holdReplies(() => ({ body: { data: { blockedUids: ['old'] } } }));
+    const sync = blocks().syncFromServer();
+    await until(() => held.arrived() === 1);
+    blocks().clear();
+    held.releaseAll();
+    await sync;
+    expect(blocks().blockedUids).toEqual([]);
+  });
+});
+
+describe('restoring the stored list', () => {
+  it('drops only the unusable entries', async () => {
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    await AsyncStorage.setItem(
+      'qo-block-storage',
+      JSON.stringify({ state: { blockedUids: ['a', 7, null, '', { uid: 'x' }, 'b'] }, version: 0 }),
+    );
+    await useBlockStore.persist.rehydrate();
+    expect(blocks().blockedUids).toEqual(['a', 'b']);
+    expect(warn).toHaveBeenCalledWith('[block] dropped 4 unusable stored entries');
+  });
+});
+
 describe('syncFromServer', () => {
   it("replaces the list with the server's, in the server's order", async () => {
     useBlockStore.setState({ blockedUids: ['old'] });
