@@ -147,6 +147,12 @@ describe('JSON calls', () => {
   });
 });
 
+/** Ways a 401 can leave the client without a fresh token. */
+const noFreshToken: [string, () => void][] = [
+  ['the refresh fails', () => firebaseAuthFake.failRefreshWith('auth/network-request-failed')],
+  ['nobody is signed in', () => firebaseAuthFake.reset()],
+];
+
 function photoForm(): FormData {
   const form = new FormData();
   form.append('caption', 'hello');
@@ -182,10 +188,7 @@ describe('plain form uploads', () => {
     ]);
   });
 
-  it.each([
-    ['the refresh fails', () => firebaseAuthFake.failRefreshWith('auth/network-request-failed')],
-    ['nobody is signed in', () => firebaseAuthFake.reset()],
-  ])('is not sent again after a 401 when %s', async (_, arrange) => {
+  it.each(noFreshToken)('is not sent again after a 401 when %s', async (_, arrange) => {
     firebaseAuthFake.signInAs('u1');
     arrange();
     backend.handle(() => ({ status: 401, body: { message: 'expired' } }));
@@ -375,10 +378,7 @@ describe('form upload with progress', () => {
     expect(FakeXMLHttpRequest.instances).toHaveLength(2);
   });
 
-  it.each([
-    ['the refresh fails', () => firebaseAuthFake.failRefreshWith('auth/network-request-failed')],
-    ['nobody is signed in', () => firebaseAuthFake.reset()],
-  ])('is not sent again after a 401 when %s', async (_, arrange) => {
+  it.each(noFreshToken)('is not sent again after a 401 when %s', async (_, arrange) => {
     firebaseAuthFake.signInAs('u1');
     arrange();
     const upload = apiPostForm('/u', photoForm(), () => {}).catch((e) => e);

@@ -12,7 +12,15 @@ const HEADERS_RECEIVED = 2;
 const LOADING = 3;
 const DONE = 4;
 
+/** The handler slots and listeners that the request and its `upload` share. */
 class FakeEventTarget {
+  onloadstart: Handler = null;
+  onprogress: Handler = null;
+  onload: Handler = null;
+  onerror: Handler = null;
+  onabort: Handler = null;
+  ontimeout: Handler = null;
+  onloadend: Handler = null;
   private readonly listeners = new Map<string, Set<(event: FakeEvent) => void>>();
 
   addEventListener(type: string, listener: (event: FakeEvent) => void) {
@@ -34,14 +42,6 @@ class FakeEventTarget {
 
 /** `xhr.upload`: it has every handler slot, but React Native only ever dispatches `progress`. */
 class FakeUploadTarget extends FakeEventTarget {
-  onprogress: Handler = null;
-  onloadstart: Handler = null;
-  onload: Handler = null;
-  onerror: Handler = null;
-  onabort: Handler = null;
-  ontimeout: Handler = null;
-  onloadend: Handler = null;
-
   reportProgress(loaded: number, total: number) {
     this.dispatch('progress', { lengthComputable: true, loaded, total });
   }
@@ -68,13 +68,6 @@ export class FakeXMLHttpRequest extends FakeEventTarget {
   timeout = 0;
   readonly upload = new FakeUploadTarget();
   onreadystatechange: Handler = null;
-  onloadstart: Handler = null;
-  onprogress: Handler = null;
-  onload: Handler = null;
-  onerror: Handler = null;
-  onabort: Handler = null;
-  ontimeout: Handler = null;
-  onloadend: Handler = null;
 
   private sent = false;
   private inFlight = false;
