@@ -60,7 +60,7 @@ describe('uploads with progress', () => {
     const xhr = FakeXMLHttpRequest.instances[0];
     if (!xhr) throw new Error('no upload started');
     xhr.progress(5, 10);
-    xhr.finishUpload();
+    xhr.progress(10, 10);
     xhr.respond(201, JSON.stringify({ data: { message: id === null ? {} : { id } } }));
     const parts = (xhr.body as InstanceType<typeof ReactNativeFormData>).getParts();
     return {
@@ -107,7 +107,7 @@ describe('uploads with progress', () => {
         field('caption', 'Look'),
         field('clientId', 'tmp-1-abc'),
       ]);
-      expect(seen).toEqual([0.5, 0.99, 1]);
+      expect(seen).toEqual([0.5, 1, 0.99, 1]);
     });
 
     it.each([
@@ -245,6 +245,15 @@ describe('uploads with progress', () => {
     });
   });
 
+  it('fails, inventing no id, when a success status says the upload did not succeed', async () => {
+    const sent = sendAudioMessage('c1', 'u1', 'buyer', 'file:///a/n.m4a', [], undefined, {
+      onProgress: () => {},
+    }).catch((e) => e);
+    for (let i = 0; i < 20 && FakeXMLHttpRequest.instances.length === 0; i++) await flush();
+    FakeXMLHttpRequest.instances[0].respond(200, JSON.stringify({ success: false, message: 'No' }));
+    expect(await sent).toMatchObject({ name: 'ApiError', status: 200, message: 'No' });
+  });
+
   it('yields the current time as the id when the reply names no message', async () => {
     const sent = sendAudioMessage('c1', 'u1', 'buyer', 'file:///a/n.m4a', [], undefined, {
       onProgress: () => {},
@@ -276,6 +285,22 @@ describe('plain uploads to the backend', () => {
       clientId: 'tmp-5',
     });
     expect(req.rawBody).toContain('name="video"');
+  });
+
+  it.each(['', '.', '..'])('refuses the chat id %j before anything is sent', async (chatId) => {
+    await expect(
+      sendDocumentMessage(chatId, 'file:///d/a.zip', 'a.zip', undefined, { clientId: 'tmp-6' }),
+    ).rejects.toMatchObject({ name: 'InvalidPathSegmentError', status: 400 });
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('fails, inventing no id, when a success status says the upload did not succeed', async () => {
+    backend.handle(() => ({ status: 201, body: { success: false, message: 'Chat is closed' } }));
+    await expect(sendDocumentMessage('c1', 'file:///d/a.zip', 'a.zip')).rejects.toMatchObject({
+      name: 'ApiError',
+      status: 201,
+      message: 'Chat is closed',
+    });
   });
 
   it('passes a failure reply on as the client error', async () => {

@@ -3,8 +3,8 @@
 import { apiPostForm } from '../core/apiClient';
 import { extensionOf } from '../core/fileExtension';
 import { compressImageForUpload, fileSizeOf } from '../core/imageCompression';
+import { pathSegment } from '../core/pathSegment';
 import type { Role } from '../core/roles';
-import { chatPath } from './chatApi';
 
 export type UploadOptions = {
   clientId?: string;
@@ -52,7 +52,7 @@ async function upload(
   options?: UploadOptions,
 ): Promise<string> {
   const reply = await apiPostForm(
-    `${chatPath(chatId)}/messages/${kind}`,
+    `/chats/${pathSegment(chatId)}/messages/${kind}`,
     buildForm(fields),
     options?.onProgress,
   );

@@ -165,6 +165,16 @@ describe('uids in paths', () => {
     expect(last().method).toBe('DELETE');
     expect(last().path).toBe(`/users/me/blocks/${prefix.slice('/users/'.length)}`);
   });
+
+  // "/users/me/blocks/.." would reach DELETE "/users/me", the account deletion.
+  it.each(['', '.', '..'])('refuses the uid %j before any request', async (uid) => {
+    await expect(fetchPublicProfile(uid)).rejects.toMatchObject({
+      name: 'InvalidPathSegmentError',
+      status: 400,
+    });
+    await expect(unblockUserOnServer(uid)).rejects.toBeInstanceOf(ApiError);
+    expect(backend.requests).toHaveLength(0);
+  });
 });
 
 describe('searchUsers', () => {

@@ -1,6 +1,7 @@
 import { ApiError, apiDelete, apiGet, apiPost, apiPut, apiPutForm } from './apiClient';
 import { extensionOf } from './fileExtension';
 import { compressImageForUpload } from './imageCompression';
+import { pathSegment } from './pathSegment';
 import type { ServerUser } from './userProfile';
 
 type Envelope<T> = { data?: T };
@@ -98,7 +99,7 @@ export async function deleteMyAccount(): Promise<void> {
 export async function fetchPublicProfile(uid: string): Promise<PublicUserProfile | null> {
   // The uid comes from a route anyone can link to, so it must stay one path segment.
   const reply = await apiGet<Envelope<{ profile?: PublicUserProfile }>>(
-    `/users/${encodeURIComponent(uid)}/public`,
+    `/users/${pathSegment(uid)}/public`,
   );
   return reply.data?.profile ?? null;
 }
@@ -153,5 +154,5 @@ export async function blockUserOnServer(uid: string): Promise<void> {
 }
 
 export async function unblockUserOnServer(uid: string): Promise<void> {
-  await apiDelete(`/users/me/blocks/${encodeURIComponent(uid)}`);
+  await apiDelete(`/users/me/blocks/${pathSegment(uid)}`);
 }

@@ -103,18 +103,38 @@ describe('JSON calls', () => {
   });
 
   it.each([
-    [200, '<html>' + 'x'.repeat(200) + '</html>'],
-    [204, ''],
+    [200, '<html>token=secret-123</html>'],
+    [401, 'Unauthorized'],
     [502, 'Bad gateway'],
-  ])('a %i reply that is not JSON fails with a preview', async (status, raw) => {
+  ])(
+    'a %i reply that is not JSON fails with its status, keeping the body out',
+    async (status, raw) => {
+      backend.handle(() => ({ status, raw }));
+      const error = await apiGet('/x').catch((e) => e);
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error.status).toBe(status);
+      expect(error.message).toBe(
+        `Non-JSON response from backend (Status ${status}). The server may be offline or its development tunnel may have expired.`,
+      );
+    },
+  );
+
+  it.each([
+    ['DELETE answered 204', () => apiDelete('/users/me/blocks/u2'), 204, undefined],
+    ['POST answered 200 with an empty body', () => apiPost('/chats/c1/read', {}), 200, ''],
+    ['PATCH answered 202 with blanks', () => apiPatch('/chats/c1/mute', {}), 202, ' \n'],
+  ])('a %s succeeds with no data', async (_, call, status, raw) => {
     backend.handle(() => ({ status, raw }));
-    const error = await apiGet('/x').catch((e) => e);
-    expect(error).toBeInstanceOf(ApiError);
-    expect(error.status).toBe(status);
-    expect(error.message.startsWith(`Non-JSON response from backend (Status ${status}).`)).toBe(
-      true,
-    );
-    expect(error.message.endsWith(` Preview: ${raw.slice(0, 100)}...`)).toBe(true);
+    await expect(call()).resolves.toEqual({});
+  });
+
+  it('fails with the non-JSON error on an empty failure reply', async () => {
+    backend.handle(() => ({ status: 500, raw: '' }));
+    await expect(apiGet('/x')).rejects.toMatchObject({
+      name: 'ApiError',
+      status: 500,
+      message: expect.stringMatching(/^Non-JSON response from backend \(Status 500\)\./),
+    });
   });
 
   it('fails with the HTTP client error when the server cannot be reached', async () => {
@@ -126,6 +146,12 @@ describe('JSON calls', () => {
     expect(error.name).toBe('TypeError');
   });
 });
+
+/** Ways a 401 can leave the client without a fresh token. */
+const noFreshToken: [string, () => void][] = [
+  ['the refresh fails', () => firebaseAuthFake.failRefreshWith('auth/network-request-failed')],
+  ['nobody is signed in', () => firebaseAuthFake.reset()],
+];
 
 function photoForm(): FormData {
   const form = new FormData();
@@ -162,17 +188,47 @@ describe('plain form uploads', () => {
     ]);
   });
 
-  it('fails with ApiError on a failure status, and with the parser error on a non-JSON reply', async () => {
-    backend.replyOnce(
-      { status: 413, body: { message: 'Too large' } },
-      { status: 200, raw: 'oops' },
-    );
+  it.each(noFreshToken)('is not sent again after a 401 when %s', async (_, arrange) => {
+    firebaseAuthFake.signInAs('u1');
+    arrange();
+    backend.handle(() => ({ status: 401, body: { message: 'expired' } }));
+    await expect(apiPostForm('/p', photoForm())).rejects.toMatchObject({
+      name: 'ApiError',
+      status: 401,
+      message: 'expired',
+    });
+    expect(backend.requests).toHaveLength(1);
+  });
+
+  it('fails with ApiError on a failure status', async () => {
+    backend.replyOnce({ status: 413, body: { message: 'Too large' } });
     await expect(apiPutForm('/p', photoForm())).rejects.toMatchObject({
       status: 413,
       message: 'Too large',
     });
-    const error = await apiPutForm('/p', photoForm()).catch((e) => e);
-    expect(error).toBeInstanceOf(SyntaxError);
+  });
+
+  it.each([
+    [502, '<html>Bad gateway</html>'],
+    [200, 'oops'],
+  ])(
+    'fails with ApiError carrying the status on a %i reply that is not JSON',
+    async (status, raw) => {
+      backend.replyOnce({ status, raw });
+      const error = await apiPutForm('/p', photoForm()).catch((e) => e);
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error.status).toBe(status);
+      expect(error.message).not.toContain(raw);
+    },
+  );
+
+  it('fails on a success status whose reply says it did not succeed', async () => {
+    backend.replyOnce({ status: 200, body: { success: false, message: 'Chat is closed' } });
+    await expect(apiPostForm('/p', photoForm())).rejects.toMatchObject({
+      name: 'ApiError',
+      status: 200,
+      message: 'Chat is closed',
+    });
   });
 
   const nonJsonMessage = (status: number, text: string) => `status ${status}: ${text}`;
@@ -203,17 +259,22 @@ describe('form upload with progress', () => {
   beforeEach(() => {
     restore = installFakeXMLHttpRequest();
   });
-  afterEach(() => restore());
+  afterEach(() => {
+    restore();
+    jest.useRealTimers();
+  });
 
-  const flush = () => new Promise((r) => setTimeout(r, 0));
-  async function started() {
-    await flush();
-    const xhr = FakeXMLHttpRequest.instances[FakeXMLHttpRequest.instances.length - 1];
-    if (!xhr) throw new Error('no upload started');
+  // Microtasks only, so that the tests on fake timers can wait the same way.
+  async function started(count = 1) {
+    for (let i = 0; i < 50 && FakeXMLHttpRequest.instances.length < count; i++) {
+      await Promise.resolve();
+    }
+    const xhr = FakeXMLHttpRequest.instances[count - 1];
+    if (!xhr) throw new Error(`upload ${count} did not start`);
     return xhr;
   }
 
-  it('reports event fractions, 0.99 when the body is sent and 1 on success', async () => {
+  it('reports event fractions, 0.99 once the body is out and 1 on success', async () => {
     firebaseAuthFake.signInAs('u1');
     const seen: number[] = [];
     const form = photoForm();
@@ -221,16 +282,15 @@ describe('form upload with progress', () => {
     const xhr = await started();
     expect(xhr.method).toBe('POST');
     expect(xhr.url).toBe(`${API_BASE_URL}/chats/c1/messages/image`);
-    expect(xhr.headers).toEqual({ Authorization: 'Bearer token-u1-0' });
+    expect(xhr.headers).toEqual({ authorization: 'Bearer token-u1-0' });
     expect(xhr.body).toBe(form);
     xhr.progress(50, 200);
     xhr.progress(10, 0); // no total: ignored
-    xhr.progress(60, 200, false); // length unknown: ignored
     xhr.progress(200, 200);
-    xhr.finishUpload();
+    xhr.progress(200, 200);
     xhr.respond(201, JSON.stringify({ data: { id: 'm1' } }));
     await expect(upload).resolves.toEqual({ data: { id: 'm1' } });
-    expect(seen).toEqual([0.25, 1, 0.99, 1]);
+    expect(seen).toEqual([0.25, 1, 0.99, 1, 1]);
   });
 
   it.each([
@@ -252,20 +312,118 @@ describe('form upload with progress', () => {
     expect(seen).not.toContain(1);
   });
 
-  it('falls back to the plain upload after a 401', async () => {
-    restore(); // the plain upload goes over the real network to the local server
-    firebaseAuthFake.signInAs('u1');
-    const fakeXhr = installFakeXMLHttpRequest();
+  it.each([
+    [502, '<html>Bad gateway</html>'],
+    [200, 'oops'],
+  ])(
+    'fails with ApiError carrying the status on a %i reply that is not JSON',
+    async (status, raw) => {
+      const upload = apiPostForm('/u', photoForm(), () => {}).catch((e) => e);
+      (await started()).respond(status, raw);
+      const error = await upload;
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error.status).toBe(status);
+    },
+  );
+
+  it('fails on a success status whose reply says it did not succeed, without reporting 1', async () => {
+    const seen: number[] = [];
+    const upload = apiPostForm('/u', photoForm(), (f) => seen.push(f)).catch((e) => e);
+    (await started()).respond(200, JSON.stringify({ success: false, message: 'Chat is closed' }));
+    expect(await upload).toMatchObject({
+      name: 'ApiError',
+      status: 200,
+      message: 'Chat is closed',
+    });
+    expect(seen).not.toContain(1);
+  });
+
+  it('succeeds with no data on an empty success reply', async () => {
+    const upload = apiPostForm('/u', photoForm(), () => {});
+    (await started()).respond(204, '');
+    await expect(upload).resolves.toEqual({});
+  });
+
+  it('fails a stalled upload after 60 s without progress, and ends the request', async () => {
+    jest.useFakeTimers();
+    let outcome: unknown;
+    const upload = apiPostForm('/u', photoForm(), () => {}).then(
+      (reply) => (outcome = reply),
+      (error) => (outcome = error),
+    );
+    const xhr = await started();
+    jest.advanceTimersByTime(59_999);
+    xhr.progress(10, 100);
+    jest.advanceTimersByTime(59_999);
+    await Promise.resolve();
+    expect(outcome).toBeUndefined();
+    jest.advanceTimersByTime(1);
+    await upload;
+    expect(outcome).toBeInstanceOf(ApiError);
+    expect(outcome).toMatchObject({ status: 0, message: 'Upload timed out' });
+    expect(xhr.aborted).toBe(true);
+  });
+
+  it('leaves a steadily progressing upload alone however long it takes', async () => {
+    jest.useFakeTimers();
     const upload = apiPostForm('/u', photoForm(), () => {});
     const xhr = await started();
-    fakeXhr();
-    xhr.respond(401, JSON.stringify({ message: 'expired' }));
-    backend.replyOnce({ status: 401, body: { message: 'expired again' } });
-    await expect(upload).resolves.toEqual({ data: { ok: true } });
-    expect(backend.requests.map((r) => r.headers.authorization)).toEqual([
-      'Bearer token-u1-0',
-      'Bearer token-u1-1',
-    ]);
-    restore = installFakeXMLHttpRequest();
+    for (let loaded = 1; loaded <= 10; loaded++) {
+      jest.advanceTimersByTime(50_000);
+      xhr.progress(loaded, 10);
+    }
+    xhr.respond(201, JSON.stringify({ data: { id: 'm1' } }));
+    await expect(upload).resolves.toEqual({ data: { id: 'm1' } });
+  });
+
+  it('sends the file again only after the refresh, with the fresh token and progress', async () => {
+    firebaseAuthFake.signInAs('u1');
+    const seen: number[] = [];
+    const upload = apiPostForm('/u', photoForm(), (f) => seen.push(f));
+    (await started()).respond(401, JSON.stringify({ message: 'expired' }));
+    const repeat = await started(2);
+    expect(firebaseAuthFake.calls.refreshes).toBe(1);
+    expect(repeat.headers).toEqual({ authorization: 'Bearer token-u1-1' });
+    repeat.progress(4, 8);
+    repeat.respond(201, JSON.stringify({ data: { id: 'm1' } }));
+    await expect(upload).resolves.toEqual({ data: { id: 'm1' } });
+    expect(seen).toEqual([0.5, 1]);
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('fails with the second 401 after one repeat', async () => {
+    firebaseAuthFake.signInAs('u1');
+    const upload = apiPostForm('/u', photoForm(), () => {}).catch((e) => e);
+    (await started()).respond(401, JSON.stringify({ message: 'expired' }));
+    (await started(2)).respond(401, JSON.stringify({ message: 'still no' }));
+    expect(await upload).toMatchObject({ status: 401, message: 'still no' });
+    expect(FakeXMLHttpRequest.instances).toHaveLength(2);
+  });
+
+  it.each(noFreshToken)('is not sent again after a 401 when %s', async (_, arrange) => {
+    firebaseAuthFake.signInAs('u1');
+    arrange();
+    const upload = apiPostForm('/u', photoForm(), () => {}).catch((e) => e);
+    (await started()).respond(401, JSON.stringify({ message: 'expired' }));
+    expect(await upload).toMatchObject({ name: 'ApiError', status: 401, message: 'expired' });
+    expect(FakeXMLHttpRequest.instances).toHaveLength(1);
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('lets uploads that get 401 together share one token refresh', async () => {
+    firebaseAuthFake.signInAs('u1');
+    const first = apiPostForm('/a', photoForm(), () => {});
+    const second = apiPostForm('/b', photoForm(), () => {});
+    const [a, b] = [await started(1), await started(2)];
+    a.respond(401, JSON.stringify({ message: 'expired' }));
+    b.respond(401, JSON.stringify({ message: 'expired' }));
+    const repeats = [await started(3), await started(4)];
+    expect(firebaseAuthFake.calls.refreshes).toBe(1);
+    for (const xhr of repeats) {
+      expect(xhr.headers.authorization).toBe('Bearer token-u1-1');
+      xhr.respond(201, JSON.stringify({ data: { url: xhr.url } }));
+    }
+    await expect(first).resolves.toEqual({ data: { url: `${API_BASE_URL}/a` } });
+    await expect(second).resolves.toEqual({ data: { url: `${API_BASE_URL}/b` } });
   });
 });

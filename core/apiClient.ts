@@ -5,6 +5,9 @@ import { API_BASE_URL } from './config';
 export { API_BASE_URL } from './config';
 export { ApiError } from './apiError';
 
+/** An upload with progress fails when it has reported no progress for this long. */
+export const UPLOAD_INACTIVITY_TIMEOUT_MS = 60000;
+
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 async function authHeaders(): Promise<Record<string, string>> {
@@ -12,11 +15,55 @@ async function authHeaders(): Promise<Record<string, string>> {
   return token ? { Authorization: `Bearer ${token}` } : {};
 }
 
-function nonJsonError(status: number, text: string): ApiError {
+// Calls that get 401 together wait for one forced refresh rather than each forcing its own.
+let refreshInFlight: Promise<string | null> | null = null;
+
+function refreshTokenOnce(): Promise<string | null> {
+  refreshInFlight ??= refreshIdToken().finally(() => {
+    refreshInFlight = null;
+  });
+  return refreshInFlight;
+}
+
+// The reply text stays out of the message: error messages are logged.
+function nonJsonError(status: number): ApiError {
   return new ApiError(
-    `Non-JSON response from backend (Status ${status}). The server may be offline or its development tunnel may have expired. Preview: ${text.slice(0, 100)}...`,
+    `Non-JSON response from backend (Status ${status}). The server may be offline or its development tunnel may have expired.`,
     status,
   );
+}
+
+export type FormCallOptions = {
+  /** The message of the ApiError that a reply which is not JSON fails with, from its status and text. */
+  nonJsonMessage?: (status: number, text: string) => string;
+};
+
+/** The parsed envelope; an empty success (a 204 among them) is an envelope without data. */
+function parseReply<T>(status: number, text: string, options?: FormCallOptions): T {
+  const ok = status >= 200 && status <= 299;
+  if (ok && text.trim() === '') return {} as T;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    if (options?.nonJsonMessage) throw new ApiError(options.nonJsonMessage(status, text), status);
+    throw nonJsonError(status);
+  }
+  if (ok) return parsed as T;
+  throw apiErrorFromBody(parsed, status);
+}
+
+// An upload answered with a success status but `success: false` created nothing.
+function parseUploadReply<T>(status: number, text: string, options?: FormCallOptions): T {
+  const reply = parseReply<T>(status, text, options);
+  if (
+    typeof reply === 'object' &&
+    reply !== null &&
+    (reply as { success?: unknown }).success === false
+  ) {
+    throw apiErrorFromBody(reply, status);
+  }
+  return reply;
 }
 
 async function jsonCall<T>(
@@ -33,19 +80,10 @@ async function jsonCall<T>(
     body: sendsBody ? JSON.stringify(body) : undefined,
   });
 
-  if (response.status === 401 && !isRepeat && (await refreshIdToken())) {
+  if (response.status === 401 && !isRepeat && (await refreshTokenOnce())) {
     return jsonCall<T>(method, path, body, true);
   }
-
-  const text = await response.text();
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw nonJsonError(response.status, text);
-  }
-  if (response.ok) return parsed as T;
-  throw apiErrorFromBody(parsed, response.status);
+  return parseReply<T>(response.status, await response.text());
 }
 
 export const apiGet = <T = any>(path: string) => jsonCall<T>('GET', path);
@@ -54,46 +92,25 @@ export const apiPut = <T = any>(path: string, body?: unknown) => jsonCall<T>('PU
 export const apiPatch = <T = any>(path: string, body?: unknown) => jsonCall<T>('PATCH', path, body);
 export const apiDelete = <T = any>(path: string) => jsonCall<T>('DELETE', path);
 
-export type FormCallOptions = {
-  /**
-   * The message of the ApiError that a reply which is not JSON fails with, built from its status and
-   * text; without it the parser's own error is passed on.
-   */
-  nonJsonMessage?: (status: number, text: string) => string;
-};
-
-function parseFormText(text: string, status: number, options?: FormCallOptions): unknown {
-  if (!options?.nonJsonMessage) return JSON.parse(text);
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw new ApiError(options.nonJsonMessage(status, text), status);
-  }
-}
-
-async function parseFormReply<T>(response: Response, options?: FormCallOptions): Promise<T> {
-  // A reply that is not JSON fails with the parser's own error unless the caller names another.
-  const parsed = parseFormText(await response.text(), response.status, options);
-  if (response.ok) return parsed as T;
-  throw apiErrorFromBody(parsed, response.status);
-}
-
 async function plainFormUpload<T>(
   method: 'POST' | 'PUT',
   path: string,
   form: FormData,
   options?: FormCallOptions,
+  isRepeat = false,
 ): Promise<T> {
-  const send = async () =>
-    fetch(API_BASE_URL + path, { method, headers: await authHeaders(), body: form });
-  const first = await send();
-  if (first.status === 401 && (await refreshIdToken())) {
-    return parseFormReply<T>(await send(), options);
+  const response = await fetch(API_BASE_URL + path, {
+    method,
+    headers: await authHeaders(),
+    body: form,
+  });
+  if (response.status === 401 && !isRepeat && (await refreshTokenOnce())) {
+    return plainFormUpload<T>(method, path, form, options, true);
   }
-  return parseFormReply<T>(first, options);
+  return parseUploadReply<T>(response.status, await response.text(), options);
 }
 
-function uploadWithProgress(
+function sendWithProgress(
   path: string,
   form: FormData,
   onProgress: (fraction: number) => void,
@@ -101,32 +118,70 @@ function uploadWithProgress(
 ): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
+    let stallTimer: ReturnType<typeof setTimeout> | undefined;
+    let bodySent = false;
+    const fail = (error: ApiError) => {
+      clearTimeout(stallTimer);
+      reject(error);
+    };
+    const restartStallTimer = () => {
+      clearTimeout(stallTimer);
+      stallTimer = setTimeout(() => {
+        fail(new ApiError('Upload timed out', 0));
+        xhr.abort();
+      }, UPLOAD_INACTIVITY_TIMEOUT_MS);
+    };
+
     xhr.open('POST', API_BASE_URL + path);
     for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
     xhr.upload.onprogress = (event) => {
-      if (event.lengthComputable && event.total > 0) onProgress(event.loaded / event.total);
+      restartStallTimer();
+      if (!event.lengthComputable || !(event.total > 0)) return;
+      onProgress(event.loaded / event.total);
+      // React Native signals no end of the body of its own: the event that reaches the total is it.
+      if (!bodySent && event.loaded >= event.total) {
+        bodySent = true;
+        onProgress(0.99);
+      }
     };
-    xhr.upload.onload = () => onProgress(0.99);
-    xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText });
-    xhr.onerror = () => reject(new ApiError('Network request failed', 0));
-    xhr.onabort = () => reject(new ApiError('Upload cancelled', 0));
+    xhr.onload = () => {
+      clearTimeout(stallTimer);
+      resolve({ status: xhr.status, text: xhr.responseText });
+    };
+    xhr.onerror = () => fail(new ApiError('Network request failed', 0));
+    xhr.ontimeout = () => fail(new ApiError('Upload timed out', 0));
+    xhr.onabort = () => fail(new ApiError('Upload cancelled', 0));
     xhr.send(form);
+    restartStallTimer();
   });
 }
 
-export async function apiPostForm<T = any>(
+async function uploadWithProgress<T>(
+  path: string,
+  form: FormData,
+  onProgress: (fraction: number) => void,
+  options?: FormCallOptions,
+  isRepeat = false,
+): Promise<T> {
+  const { status, text } = await sendWithProgress(path, form, onProgress, await authHeaders());
+  // The file goes again only with a fresh token; without one the 401 stands.
+  if (status === 401 && !isRepeat && (await refreshTokenOnce())) {
+    return uploadWithProgress<T>(path, form, onProgress, options, true);
+  }
+  const reply = parseUploadReply<T>(status, text, options);
+  onProgress(1);
+  return reply;
+}
+
+export function apiPostForm<T = any>(
   path: string,
   form: FormData,
   onProgress?: (fraction: number) => void,
   options?: FormCallOptions,
 ): Promise<T> {
-  if (!onProgress) return plainFormUpload<T>('POST', path, form, options);
-  const { status, text } = await uploadWithProgress(path, form, onProgress, await authHeaders());
-  if (status === 401) return plainFormUpload<T>('POST', path, form, options);
-  const parsed = parseFormText(text, status, options);
-  if (status < 200 || status > 299) throw apiErrorFromBody(parsed, status);
-  onProgress(1);
-  return parsed as T;
+  return onProgress
+    ? uploadWithProgress<T>(path, form, onProgress, options)
+    : plainFormUpload<T>('POST', path, form, options);
 }
 
 export const apiPutForm = <T = any>(path: string, form: FormData, options?: FormCallOptions) =>

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { asyncStorageFake } from '../test/fakes/asyncStorage';
+import { deferred, type Deferred } from '../test/deferred';
 import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
 import { setUpLocalBackend, type Reply } from '../test/localBackend';
 import {
@@ -24,8 +25,14 @@ const refused: Reply = { status: 500, body: { success: false, message: 'Server e
 
 const backend = setUpLocalBackend();
 // One-shot replies per path, so a block-list sync running beside a call never takes the wrong one.
-const nextReplies = new Map<string, Reply>();
+const nextReplies = new Map<string, Reply | Deferred<Reply>>();
 const replyNextOn = (path: string, reply: Reply) => nextReplies.set(path, reply);
+/** Holds the next reply on the path until the test resolves it. */
+function holdNextOn(path: string): Deferred<Reply> {
+  const held = deferred<Reply>();
+  nextReplies.set(path, held);
+  return held;
+}
 const app = () => useAppStore.getState();
 const stored = () => JSON.parse(asyncStorageFake.snapshot()[KEY]);
 const profileLoads = () => backend.requests.filter((r) => r.path === '/users/me').length;
@@ -36,7 +43,7 @@ beforeEach(async () => {
     const once = nextReplies.get(req.path);
     if (once) {
       nextReplies.delete(req.path);
-      return once;
+      return 'promise' in once ? once.promise : once;
     }
     if (req.path === '/users/me') return { body: { data: { user: ann } } };
     if (req.path === '/auth/verify-token') return { body: { data: { user: ann, isNew: false } } };
@@ -149,17 +156,19 @@ describe('loginWithFirebase', () => {
     expect(logger.error).toHaveBeenCalledWith('loginWithFirebase error:', expect.anything());
   });
 
-  it.each([{ data: { isNew: false } }, { data: { user: null, isNew: true } }, {}])(
-    'fails and stays signed out when the reply %j carries no user',
-    async (body) => {
-      firebaseAuthFake.signInAs('u1');
-      replyNextOn('/auth/verify-token', { body });
-      await expect(app().loginWithFirebase()).rejects.toThrow(
-        'The backend did not return the signed-in user.',
-      );
-      expect(app()).toMatchObject({ isAuthenticated: false, user: null, isAuthLoading: false });
-    },
-  );
+  it.each([
+    { data: { isNew: false } },
+    { data: { user: null, isNew: true } },
+    {},
+    { data: { user: { uid: 'u1', name: 5 }, isNew: true } },
+  ])('fails and stays signed out when the reply %j carries no user', async (body) => {
+    firebaseAuthFake.signInAs('u1');
+    replyNextOn('/auth/verify-token', { body });
+    await expect(app().loginWithFirebase()).rejects.toThrow(
+      'The backend did not return the signed-in user.',
+    );
+    expect(app()).toMatchObject({ isAuthenticated: false, user: null, isAuthLoading: false });
+  });
 
   it('counts as a profile load for the refresh window', async () => {
     fakeClock(1_000_000);
@@ -229,6 +238,58 @@ describe('refreshUserFromBackend', () => {
     resetProfileRefreshThrottle();
     await app().refreshUserFromBackend();
     expect(profileLoads()).toBe(2);
+  });
+});
+
+describe('answers that come after a sign-out', () => {
+  beforeEach(() => firebaseAuthFake.signInAs('u1'));
+
+  it('drop a profile refresh that ends after the signed-out state, on the device too', async () => {
+    app().setAuthState(true, ann);
+    const held = holdNextOn('/users/me');
+    const refresh = app().refreshUserFromBackend(true);
+    await until(() => profileLoads() === 1);
+    app().setAuthState(false);
+    held.resolve({ body: { data: { user: ann } } });
+    await refresh;
+    expect(app()).toMatchObject({ isAuthenticated: false, user: null });
+    expect(useSellerStore.getState().currentSellerId).toBe('');
+    expect(stored().state).toMatchObject({ isAuthenticated: false, user: null });
+  });
+
+  it("drop an old session's refresh that ends after the next account signed in", async () => {
+    const bob = { uid: 'u2', name: 'Bob', role: 'buyer' };
+    app().setAuthState(true, ann);
+    const held = holdNextOn('/users/me');
+    const refresh = app().refreshUserFromBackend(true);
+    await until(() => profileLoads() === 1);
+    app().setAuthState(false);
+    firebaseAuthFake.signInAs('u2');
+    replyNextOn('/auth/verify-token', { body: { data: { user: bob, isNew: false } } });
+    await app().loginWithFirebase();
+    held.resolve({ body: { data: { user: ann } } });
+    await refresh;
+    expect(app().user).toMatchObject({ uid: 'u2', name: 'Bob' });
+    expect(stored().state.user).toMatchObject({ uid: 'u2' });
+  });
+
+  it('fail a sign-in whose verification ends after the signed-out state', async () => {
+    const held = holdNextOn('/auth/verify-token');
+    const login = app().loginWithFirebase();
+    await until(() => backend.requests.some((r) => r.path === '/auth/verify-token'));
+    app().setAuthState(false);
+    held.resolve({ body: { data: { user: ann, isNew: false } } });
+    await expect(login).rejects.toThrow('The session was signed out while signing in.');
+    expect(app()).toMatchObject({ isAuthenticated: false, user: null, isAuthLoading: false });
+    expect(stored().state).toMatchObject({ isAuthenticated: false, user: null });
+    expect(logger.error).toHaveBeenCalledWith('loginWithFirebase error:', expect.any(Error));
+  });
+
+  it('still apply a refresh started after the signed-out state', async () => {
+    app().setAuthState(true, ann);
+    app().setAuthState(false);
+    await app().refreshUserFromBackend(true);
+    expect(app()).toMatchObject({ isAuthenticated: true, user: ann });
   });
 });
 
@@ -329,14 +390,51 @@ describe('restoring the stored snapshot', () => {
   });
 
   it('falls back to the default for fields of the wrong shape', async () => {
-    await snapshot({ themePreference: 'neon', user: 'Ann', isAuthenticated: true, language: 'ru' });
+    await snapshot({ themePreference: 'neon', primaryColor: 7, language: 'ru' });
     await useAppStore.persist.rehydrate();
     expect(app()).toMatchObject({
       themePreference: 'system',
-      user: null,
-      isAuthenticated: true,
+      primaryColor: 'orange',
       language: 'ru',
     });
+  });
+
+  it.each([
+    ['a text', 'Ann'],
+    ['null', null],
+    ['a record without uid', { name: 'Ann', role: 'buyer' }],
+    ['a name that is a number', { ...ann, name: 5 }],
+    ['a photo address that is a record', { ...ann, photoURL: { uri: 'x' } }],
+    ['a role that is not text', { ...ann, role: ['admin'] }],
+    ['no role', { uid: 'u1', name: 'Ann' }],
+  ])('restores a signed-in snapshot whose user is %s as signed out', async (_, user) => {
+    jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    await snapshot({ isAuthenticated: true, user, hasCompletedOnboarding: true, language: 'ru' });
+    await useAppStore.persist.rehydrate();
+    expect(app()).toMatchObject({
+      isAuthenticated: false,
+      user: null,
+      hasCompletedOnboarding: true,
+      language: 'ru',
+    });
+  });
+
+  it('restores a signed-in snapshot without any user as signed out', async () => {
+    jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    await snapshot({ isAuthenticated: true, hasCompletedOnboarding: true });
+    await useAppStore.persist.rehydrate();
+    expect(app()).toMatchObject({
+      isAuthenticated: false,
+      user: null,
+      hasCompletedOnboarding: true,
+    });
+  });
+
+  it('restores a signed-in snapshot with a usable user, null texts included', async () => {
+    const user = { ...ann, email: null, photoURL: null };
+    await snapshot({ isAuthenticated: true, user });
+    await useAppStore.persist.rehydrate();
+    expect(app()).toMatchObject({ isAuthenticated: true, user });
   });
 
   it('keeps a signed-out state set while the stored session is still being read', async () => {

@@ -5,9 +5,15 @@ import { getCurrentUser } from './auth';
 import { useBlockStore } from './blockStore';
 import i18n from './i18n';
 import { logger } from './logger';
-import { isBoolean, isRecord, isString, persistOnDevice } from './persistStorage';
+import { isBoolean, isString, persistOnDevice } from './persistStorage';
 import { useSellerStore } from './sellerStore';
-import { applyServerProfile, type ServerUser, type UserProfile } from './userProfile';
+import {
+  applyServerProfile,
+  isServerUser,
+  isUserProfile,
+  type ServerUser,
+  type UserProfile,
+} from './userProfile';
 
 export const CHAT_WALLPAPERS = [
   { key: 'aurora', label: 'Aurora' },
@@ -63,6 +69,10 @@ export type AppState = PersistedAppState & {
 // Time of the last successful profile load; kept out of the state so no screen redraws for it.
 let lastProfileLoadAt = 0;
 
+// Moves on with every signed-out state, so that a login or refresh that started in an earlier
+// session cannot sign its account back in when its answer comes late.
+let sessionGeneration = 0;
+
 /** Lets the next profile refresh through at once (the next sign-in must never be throttled). */
 export function resetProfileRefreshThrottle(): void {
   lastProfileLoadAt = 0;
@@ -74,8 +84,8 @@ function switchLanguage(language: string) {
   });
 }
 
-const isUserProfile = (value: unknown): value is UserProfile | null =>
-  value === null || (isRecord(value) && isString(value.uid));
+const isStoredUser = (value: unknown): value is UserProfile | null =>
+  value === null || isUserProfile(value);
 
 const isThemePreference = (value: unknown): value is ThemePreference =>
   THEME_PREFERENCES.includes(value as ThemePreference);
@@ -97,10 +107,16 @@ export const useAppStore = create<AppState>()(
 
       loginWithFirebase: async () => {
         get().setAuthLoading(true);
+        const generation = sessionGeneration;
         try {
           const { user, isNew } = (await verifyTokenOnBackend()) ?? {};
-          // A reply without a profile must not sign the store in with no user.
-          if (!user?.uid) throw new Error('The backend did not return the signed-in user.');
+          // A reply without a usable profile must not sign the store in.
+          if (!isServerUser(user)) {
+            throw new Error('The backend did not return the signed-in user.');
+          }
+          if (generation !== sessionGeneration) {
+            throw new Error('The session was signed out while signing in.');
+          }
           lastProfileLoadAt = Date.now();
           get().setAuthState(true, user);
           get().setAuthLoading(false);
@@ -114,6 +130,7 @@ export const useAppStore = create<AppState>()(
 
       setAuthState: (isAuthenticated, serverUser) => {
         const user = isAuthenticated && serverUser ? applyServerProfile(serverUser) : null;
+        if (!isAuthenticated) sessionGeneration += 1;
         useSellerStore.getState().syncFromAuthProfile(user);
         set({ isAuthenticated, user });
         if (isAuthenticated && user) void useBlockStore.getState().syncFromServer();
@@ -125,10 +142,17 @@ export const useAppStore = create<AppState>()(
         if (!getCurrentUser()) return;
         const startedAt = Date.now();
         if (!force && startedAt - lastProfileLoadAt < PROFILE_REFRESH_INTERVAL_MS) return;
+        const generation = sessionGeneration;
         try {
           const user = await fetchMyProfile();
-          // A reply without a profile keeps the one held rather than leaving a session with no user.
-          if (!user?.uid) throw new Error('The backend did not return the signed-in user.');
+          // A reply without a usable profile keeps the one held.
+          if (!isServerUser(user)) {
+            throw new Error('The backend did not return the signed-in user.');
+          }
+          if (generation !== sessionGeneration) {
+            logger.debug('refreshUserFromBackend: dropped, the session was signed out meanwhile');
+            return;
+          }
           get().setAuthState(true, user);
           lastProfileLoadAt = startedAt;
         } catch (error) {
@@ -153,11 +177,17 @@ export const useAppStore = create<AppState>()(
         hasCompletedOnboarding: isBoolean,
         hasChosenLanguage: isBoolean,
         isAuthenticated: isBoolean,
-        user: isUserProfile,
+        user: isStoredUser,
         language: isString,
         themePreference: isThemePreference,
         primaryColor: isString,
         chatWallpaper: isString,
+      },
+      // The signed-in flag comes back only with a user the app can work with.
+      repair: (stored) => {
+        if (stored.isAuthenticated !== true || isUserProfile(stored.user)) return stored;
+        logger.warn('[app] stored session has no usable user; restoring it signed out');
+        return { ...stored, isAuthenticated: false };
       },
       migrate: (stored, version) =>
         version === 0

@@ -77,9 +77,23 @@ describe('unblockUser', () => {
     expect(backend.requests[0].path).toBe('/users/me/blocks/x%2Fy%20z');
   });
 
+  it('keeps the unblock when the backend answers 204 with no body', async () => {
+    useBlockStore.setState({ blockedUids: ['a', 'b'] });
+    backend.replyOnce({ status: 204 });
+    await expect(blocks().unblockUser('b')).resolves.toBe(true);
+    expect(blocks().blockedUids).toEqual(['a']);
+  });
+
   it('answers true for a uid that is not blocked without asking the backend', async () => {
     await expect(blocks().unblockUser('nobody')).resolves.toBe(true);
     expect(backend.requests).toHaveLength(0);
+  });
+
+  it('refuses a uid that is a dot segment without a request, keeping it blocked', async () => {
+    useBlockStore.setState({ blockedUids: ['a', '..'] });
+    await expect(blocks().unblockUser('..')).resolves.toBe(false);
+    expect(backend.requests).toHaveLength(0);
+    expect(blocks().blockedUids).toEqual(['a', '..']);
   });
 
   it('puts the uid back in its place and answers false when the backend refuses', async () => {
@@ -115,6 +129,55 @@ describe('overlapping changes', () => {
     await expect(failing).resolves.toBe(false);
     await expect(succeeding).resolves.toBe(true);
     expect(blocks().blockedUids).toEqual(['a', 'b']);
+  });
+});
+
+describe('answers that come after clear()', () => {
+  it("leave out an unblock's rollback, so the uid cannot leak into the next account", async () => {
+    useBlockStore.setState({ blockedUids: ['a', 'b'] });
+    const held = holdReplies(() => refused);
+    const unblocking = blocks().unblockUser('a');
+    await until(() => held.arrived() === 1);
+    blocks().clear();
+    held.releaseAll();
+    await expect(unblocking).resolves.toBe(false);
+    expect(blocks().blockedUids).toEqual([]);
+    expect(storedList()).toEqual([]);
+  });
+
+  it("leave out a block's rollback, keeping the same uid blocked by the next account", async () => {
+    const held = holdReplies(() => refused);
+    const oldBlock = blocks().blockUser('a');
+    await until(() => held.arrived() === 1);
+    blocks().clear();
+    backend.handle(() => ({ body: { data: {} } }));
+    await expect(blocks().blockUser('a')).resolves.toBe(true);
+    held.releaseAll();
+    await expect(oldBlock).resolves.toBe(false);
+    expect(blocks().blockedUids).toEqual(['a']);
+  });
+
+  it('leave out the list of a sync that started before', async () => {
+    const held = holdReplies(() => ({ body: { data: { blockedUids: ['old'] } } }));
+    const sync = blocks().syncFromServer();
+    await until(() => held.arrived() === 1);
+    blocks().clear();
+    held.releaseAll();
+    await sync;
+    expect(blocks().blockedUids).toEqual([]);
+  });
+});
+
+describe('restoring the stored list', () => {
+  it('drops only the unusable entries', async () => {
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    await AsyncStorage.setItem(
+      'qo-block-storage',
+      JSON.stringify({ state: { blockedUids: ['a', 7, null, '', { uid: 'x' }, 'b'] }, version: 0 }),
+    );
+    await useBlockStore.persist.rehydrate();
+    expect(blocks().blockedUids).toEqual(['a', 'b']);
+    expect(warn).toHaveBeenCalledWith('[block] dropped 4 unusable stored entries');
   });
 });
 

@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { blockUserOnServer, fetchBlockedUids, unblockUserOnServer } from './accountApi';
 import { logger } from './logger';
-import { isStringList, persistOnDevice } from './persistStorage';
+import { isString, isStringList, persistOnDevice } from './persistStorage';
 
 type BlockFields = {
   blockedUids: string[];
@@ -18,27 +18,36 @@ type BlockState = BlockFields & {
   clear: () => void;
 };
 
+// Moves on with every `clear()`: a sync or rollback that started before it belongs to the account
+// that signed out and must not write into the emptied list.
+let listGeneration = 0;
+
+const isUid = (value: unknown): value is string => isString(value) && value !== '';
+
 export const useBlockStore = create<BlockState>()(
   persistOnDevice<BlockState, BlockFields>(
     (set, get) => ({
       blockedUids: [],
       isBlocked: (uid) => get().blockedUids.includes(uid),
       syncFromServer: async () => {
+        const generation = listGeneration;
         try {
           const blockedUids = await fetchBlockedUids();
-          set({ blockedUids });
+          if (generation === listGeneration) set({ blockedUids });
         } catch (error) {
           logger.debug('[block] sync failed, keeping cached list:', error);
         }
       },
       blockUser: async (uid) => {
         if (get().blockedUids.includes(uid)) return true;
+        const generation = listGeneration;
         set({ blockedUids: [...get().blockedUids, uid] });
         try {
           await blockUserOnServer(uid);
           return true;
         } catch (error) {
           logger.error('[block] block failed:', error);
+          if (generation !== listGeneration) return false;
           // Only this change is undone: other blocks and unblocks made meanwhile stay.
           set({ blockedUids: get().blockedUids.filter((other) => other !== uid) });
           return false;
@@ -48,12 +57,14 @@ export const useBlockStore = create<BlockState>()(
         const before = get().blockedUids;
         const position = before.indexOf(uid);
         if (position === -1) return true;
+        const generation = listGeneration;
         set({ blockedUids: before.filter((other) => other !== uid) });
         try {
           await unblockUserOnServer(uid);
           return true;
         } catch (error) {
           logger.error('[block] unblock failed:', error);
+          if (generation !== listGeneration) return false;
           const current = get().blockedUids;
           if (!current.includes(uid)) {
             const restored = [...current];
@@ -63,12 +74,25 @@ export const useBlockStore = create<BlockState>()(
           return false;
         }
       },
-      clear: () => set({ blockedUids: [] }),
+      clear: () => {
+        listGeneration += 1;
+        set({ blockedUids: [] });
+      },
     }),
     {
       name: 'qo-block-storage',
       area: 'block',
       fields: { blockedUids: isStringList },
+      // One unusable entry costs only itself, not the whole list.
+      repair: (stored) => {
+        if (!Array.isArray(stored.blockedUids)) return stored;
+        const blockedUids = stored.blockedUids.filter(isUid);
+        if (blockedUids.length === stored.blockedUids.length) return stored;
+        logger.warn(
+          `[block] dropped ${stored.blockedUids.length - blockedUids.length} unusable stored entries`,
+        );
+        return { ...stored, blockedUids };
+      },
     },
   ),
 );

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { deferred } from '../test/deferred';
 import { asyncStorageFake } from '../test/fakes/asyncStorage';
 import {
   CACHE_KEYS,
@@ -16,7 +17,21 @@ import {
 import { logger } from './logger';
 
 const kind = ENTITY_KINDS.product;
-const indexOf = async (k: string) => (await readCache<string[]>(`${k}.__index`))?.data;
+const indexOf = async (k: string) => (await readCache<string[]>(`${k}:index`))?.data;
+const storedKeys = () => Object.keys(asyncStorageFake.snapshot()).sort();
+
+/** Holds the next write on the device store once it has started, until `release` is called. */
+function holdNextWrite() {
+  const started = deferred<void>();
+  const gate = deferred<void>();
+  const setItem = AsyncStorage.setItem;
+  jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(async (key, value) => {
+    started.resolve();
+    await gate.promise;
+    return setItem(key, value);
+  });
+  return { started: started.promise, release: () => gate.resolve() };
+}
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z') });
@@ -136,9 +151,43 @@ describe('entities', () => {
   });
 
   it('starts a new index when the stored one is not a list', async () => {
-    await writeCache(`${kind}.__index`, { not: 'a list' });
+    await writeCache(`${kind}:index`, { not: 'a list' });
     await writeEntity(kind, 'a', 1);
     await expect(indexOf(kind)).resolves.toEqual(['a']);
+  });
+
+  it('keeps an entity whose id is "__index" apart from the index', async () => {
+    await writeEntity(kind, 'a', 1);
+    await writeEntity(kind, '__index', ['not', 'ids']);
+    await writeEntity(kind, 'b', 2);
+    await expect(readEntity(kind, '__index')).resolves.toMatchObject({ data: ['not', 'ids'] });
+    await expect(indexOf(kind)).resolves.toEqual(['b', '__index', 'a']);
+    await expect(readEntity(kind, 'a')).resolves.toMatchObject({ data: 1 });
+  });
+
+  describe('an index stored under its former key', () => {
+    beforeEach(async () => {
+      await writeCache(`${kind}.__index`, ['x', 'y']);
+      await writeCache(`${kind}.x`, 'x');
+      await writeCache(`${kind}.y`, 'y');
+    });
+
+    it('is taken over by the next write, evicting from it, and then removed', async () => {
+      await writeEntity(kind, 'z', 'z', { max: 2 });
+      await expect(indexOf(kind)).resolves.toEqual(['z', 'x']);
+      await expect(readEntity(kind, 'y')).resolves.toBeNull();
+      expect(storedKeys()).toEqual([
+        'qo.cache.entity.product.x',
+        'qo.cache.entity.product.z',
+        'qo.cache.entity.product:index',
+      ]);
+    });
+
+    it('gives way to the entity "__index" written over it', async () => {
+      await writeEntity(kind, '__index', 'value');
+      await expect(indexOf(kind)).resolves.toEqual(['__index', 'x', 'y']);
+      await expect(readEntity(kind, '__index')).resolves.toMatchObject({ data: 'value' });
+    });
   });
 
   it('clears an entity but keeps its id in the index, and a later eviction of it is harmless', async () => {
@@ -176,6 +225,31 @@ describe('clearAllCaches', () => {
       'qo-app-storage',
       'qo.cachefoo',
     ]);
+  });
+
+  it('drops a write that started before it, and keeps one that starts after it', async () => {
+    const held = holdNextWrite();
+    const early = writeCache(CACHE_KEYS.orders, ['of the account that left']);
+    await held.started;
+    const clearing = clearAllCaches();
+    held.release();
+    await Promise.all([early, clearing]);
+    await expect(readCache(CACHE_KEYS.orders)).resolves.toBeNull();
+    await writeCache(CACHE_KEYS.orders, ['new']);
+    await expect(readCache(CACHE_KEYS.orders)).resolves.toMatchObject({ data: ['new'] });
+  });
+
+  it('drops entity writes started before it, the queued ones and their index included', async () => {
+    const held = holdNextWrite();
+    const first = writeEntity(kind, 'a', 1);
+    const queued = writeEntity(kind, 'b', 2);
+    await held.started;
+    const clearing = clearAllCaches();
+    held.release();
+    await Promise.all([first, queued, clearing]);
+    expect(storedKeys()).toEqual([]);
+    await writeEntity(kind, 'c', 3);
+    await expect(indexOf(kind)).resolves.toEqual(['c']);
   });
 
   it('succeeds without removing anything when no cache key is present', async () => {

@@ -41,7 +41,17 @@ export type WriteCacheOptions = { version?: number };
 export type WriteEntityOptions = { version?: number; max?: number };
 
 const storageKey = (key: string) => CACHE_PREFIX + key;
-const indexKey = (kind: string) => entityKey(kind, '__index');
+// An entity's key is "{kind}.{id}" for any id, so any key that goes on from "{kind}." may be an
+// entity's; the index goes on with ":" instead. That holds while no kind is another kind's start up
+// to a "." (as "entity" would be beside "entity.product").
+const indexKey = (kind: string) => `${kind}:index`;
+// Where the index used to live; the entity "__index" lives there now.
+const legacyIndexKey = (kind: string) => entityKey(kind, '__index');
+
+// Moves on at every `clearAllCaches`: writes started before it belong to the account that signed
+// out and are dropped.
+let generation = 0;
+const writesInFlight = new Set<Promise<void>>();
 
 export function entityKey(kind: string, id: string): string {
   return `${kind}.${id}`;
@@ -75,17 +85,32 @@ export async function readCache<T = unknown>(
   }
 }
 
-export async function writeCache(
+export function writeCache(
   key: string,
   value: unknown,
   options: WriteCacheOptions = {},
 ): Promise<void> {
-  try {
-    const entry = { v: options.version ?? 1, savedAt: Date.now(), data: value };
-    await AsyncStorage.setItem(storageKey(key), JSON.stringify(entry));
-  } catch (error) {
-    logger.debug(`[cache] write failed for ${key}:`, error);
-  }
+  return writeIn(generation, key, value, options);
+}
+
+async function writeIn(
+  startedIn: number,
+  key: string,
+  value: unknown,
+  options: WriteCacheOptions,
+): Promise<void> {
+  if (startedIn !== generation) return;
+  const write = (async () => {
+    try {
+      const entry = { v: options.version ?? 1, savedAt: Date.now(), data: value };
+      await AsyncStorage.setItem(storageKey(key), JSON.stringify(entry));
+    } catch (error) {
+      logger.debug(`[cache] write failed for ${key}:`, error);
+    }
+  })();
+  writesInFlight.add(write);
+  await write;
+  writesInFlight.delete(write);
 }
 
 export async function clearCache(key: string): Promise<void> {
@@ -97,6 +122,9 @@ export async function clearCache(key: string): Promise<void> {
 }
 
 export async function clearAllCaches(): Promise<void> {
+  generation += 1;
+  // A write already handed to the device store could land after the keys are listed.
+  await Promise.all([...writesInFlight]);
   try {
     const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(CACHE_PREFIX));
     if (keys.length > 0) await AsyncStorage.multiRemove(keys);
@@ -122,8 +150,9 @@ export function writeEntity(
   value: unknown,
   options: WriteEntityOptions = {},
 ): Promise<void> {
+  const startedIn = generation;
   const previous = indexQueues.get(kind) ?? Promise.resolve();
-  const next = previous.then(() => writeEntityNow(kind, id, value, options));
+  const next = previous.then(() => writeEntityNow(startedIn, kind, id, value, options));
   indexQueues.set(kind, next);
   void next.then(() => {
     if (indexQueues.get(kind) === next) indexQueues.delete(kind);
@@ -131,15 +160,26 @@ export function writeEntity(
   return next;
 }
 
+/** The kind's ids, newest first; an index stored under the old key is taken over once. */
+async function readIndex(kind: string): Promise<{ ids: unknown[]; fromLegacyKey: boolean }> {
+  const index = await readCache(indexKey(kind));
+  if (index) return { ids: Array.isArray(index.data) ? index.data : [], fromLegacyKey: false };
+  const legacy = await readCache(legacyIndexKey(kind));
+  if (legacy && Array.isArray(legacy.data)) return { ids: legacy.data, fromLegacyKey: true };
+  return { ids: [], fromLegacyKey: false };
+}
+
 async function writeEntityNow(
+  startedIn: number,
   kind: string,
   id: string,
   value: unknown,
   { version, max = DEFAULT_ENTITY_MAX }: WriteEntityOptions,
 ): Promise<void> {
-  await writeCache(entityKey(kind, id), value, { version });
-  const index = await readCache(indexKey(kind));
-  const oldIds = Array.isArray(index?.data) ? (index.data as unknown[]) : [];
+  // The index is read before the entity is written: the entity "__index" overwrites the old index.
+  const { ids: oldIds, fromLegacyKey } = await readIndex(kind);
+  await writeIn(startedIn, entityKey(kind, id), value, { version });
+  if (startedIn !== generation) return;
   const ids = [id, ...oldIds.filter((other) => other !== id)];
   const evicted = ids.slice(max).filter((other): other is string => typeof other === 'string');
   if (evicted.length > 0) {
@@ -149,7 +189,10 @@ async function writeEntityNow(
       logger.debug(`[cache] eviction failed for ${kind}:`, error);
     }
   }
-  await writeCache(indexKey(kind), ids.slice(0, max));
+  await writeIn(startedIn, indexKey(kind), ids.slice(0, max), {});
+  if (fromLegacyKey && id !== '__index') {
+    await clearCache(legacyIndexKey(kind));
+  }
 }
 
 export function clearEntity(kind: string, id: string): Promise<void> {

@@ -10,7 +10,13 @@ type State = Fields & { secret: number; setName: (name: string) => void };
 
 const KEY = 'qo-test-storage';
 
-function makeStore(options: { version?: number; migrate?: (s: any, v: number) => any } = {}) {
+function makeStore(
+  options: {
+    version?: number;
+    migrate?: (s: any, v: number) => any;
+    repair?: (s: Record<string, unknown>) => Record<string, unknown>;
+  } = {},
+) {
   const onRestored = jest.fn();
   const store = create<State>()(
     persistOnDevice<State, Fields>(
@@ -134,6 +140,39 @@ describe('persistOnDevice', () => {
     });
     await until(store);
     expect(store.getState().name).toBe('default');
+  });
+
+  it('hands the stored state to the repair before checking each field', async () => {
+    await AsyncStorage.setItem(
+      KEY,
+      JSON.stringify({ state: { name: 'Ann', tags: ['a', 7, 'b'], done: true }, version: 0 }),
+    );
+    const seen: unknown[] = [];
+    const { store } = makeStore({
+      repair: (s) => {
+        seen.push(s);
+        return { ...s, tags: (s.tags as unknown[]).filter(isString), done: 'no' };
+      },
+    });
+    await until(store);
+    expect(seen).toEqual([{ name: 'Ann', tags: ['a', 7, 'b'], done: true }]);
+    expect(store.getState()).toMatchObject({ name: 'Ann', tags: ['a', 'b'], done: false });
+  });
+
+  it('starts from the defaults with a log line when the repair throws', async () => {
+    const warn = jest.spyOn(logger, 'warn');
+    await AsyncStorage.setItem(KEY, JSON.stringify({ state: { name: 'x' }, version: 0 }));
+    const { store } = makeStore({
+      repair: () => {
+        throw new Error('bad repair');
+      },
+    });
+    await until(store);
+    expect(store.getState().name).toBe('default');
+    expect(warn).toHaveBeenCalledWith(
+      `[test] could not repair stored ${KEY}, using defaults:`,
+      expect.any(Error),
+    );
   });
 
   describe('a change made while the snapshot is still being read', () => {

@@ -28,6 +28,11 @@ export type DeviceStoreOptions<T, P> = {
   version?: number;
   /** Turns an older stored snapshot into the current form; the result is still checked field by field. */
   migrate?: (stored: Record<string, unknown>, version: number) => Record<string, unknown>;
+  /**
+   * Mends a stored state before its fields are checked, for rules a single field cannot hold (one
+   * bad entry of a list, fields that only stand together); the result is still checked field by field.
+   */
+  repair?: (stored: Record<string, unknown>) => Record<string, unknown>;
   /** Runs once the stored snapshot is in the store (or none was found). */
   onRestored?: (state: T) => void;
 };
@@ -99,8 +104,19 @@ export function persistOnDevice<T extends object, P extends object>(
     },
   };
 
-  const restore = (stored: unknown): Partial<P> => {
-    if (!isRecord(stored)) return {};
+  const repaired = (stored: Record<string, unknown>): Record<string, unknown> => {
+    if (!options.repair) return stored;
+    try {
+      return options.repair(stored);
+    } catch (error) {
+      logger.warn(`[${area}] could not repair stored ${name}, using defaults:`, error);
+      return {};
+    }
+  };
+
+  const restore = (found: unknown): Partial<P> => {
+    if (!isRecord(found)) return {};
+    const stored = repaired(found);
     const restored: Record<string, unknown> = {};
     const unusable: string[] = [];
     for (const key of keys) {

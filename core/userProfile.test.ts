@@ -1,4 +1,4 @@
-import { applyServerProfile } from './userProfile';
+import { applyServerProfile, isServerUser, isUserProfile } from './userProfile';
 
 describe('applyServerProfile', () => {
   it.each([
@@ -25,5 +25,33 @@ describe('applyServerProfile', () => {
     expect(profile).toEqual({ ...user, role: 'buyer' });
     expect(profile).not.toBe(user);
     expect(user).not.toHaveProperty('role');
+  });
+});
+
+describe('isServerUser and isUserProfile', () => {
+  const ann = {
+    uid: 'u1',
+    name: 'Ann',
+    photoURL: null,
+    role: 'seller',
+    createdAt: { _seconds: 3 },
+  };
+
+  it.each([
+    ['a full record', ann, true, true],
+    ['a record without role', { uid: 'u1' }, true, false],
+    ['a record with a null role', { uid: 'u1', role: null }, true, false],
+    ['an empty uid', { ...ann, uid: '' }, false, false],
+    ['a numeric uid', { ...ann, uid: 7 }, false, false],
+    ['a name that is a number', { ...ann, name: 7 }, false, false],
+    ['an e-mail that is a record', { ...ann, email: {} }, false, false],
+    ['a phone that is a list', { ...ann, phoneNumber: ['+1'] }, false, false],
+    ['a role that is a number', { ...ann, role: 1 }, false, false],
+    ['a list', [ann], false, false],
+    ['text', 'Ann', false, false],
+    ['null', null, false, false],
+  ])('%s: usable %p, a kept profile %p', (_, value, usable, profile) => {
+    expect(isServerUser(value)).toBe(usable);
+    expect(isUserProfile(value)).toBe(profile);
   });
 });
