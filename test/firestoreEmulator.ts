@@ -27,7 +27,7 @@ export function emulatorConfig() {
 export function describeWithFirestoreEmulator(): jest.Describe {
   if (host) return describe;
   // Run alone (without scripts/run-jest.js) there is no emulator: say so once and skip.
-  console.log('Skipping: FIRESTORE_EMULATOR_HOST is not set (run the tests with npm test).');
+  console.log('Skipping: FIRESTORE_EMULATOR_HOST is not set (scripts/run-jest.js sets it).');
   return describe.skip;
 }
 
