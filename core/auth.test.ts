@@ -52,6 +52,15 @@ describe('sendOtp', () => {
     await expect(outcome).resolves.toBe(error);
   });
 
+  it('gives up on an unanswered request after 45 seconds, not a moment sooner', async () => {
+    let settled: unknown = 'pending';
+    sendOtp('+15551234567').catch((error) => (settled = error.code));
+    await jest.advanceTimersByTimeAsync(44_999);
+    expect(settled).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBe('auth/timeout');
+  });
+
   it('passes a sign-in failure on unchanged', async () => {
     const outcome = sendOtp('+1').catch((e) => e);
     const failure = Object.assign(new Error('Firebase: Error (auth/invalid-phone-number).'), {
