@@ -46,4 +46,8 @@ module.exports = defineConfig([
     files: ['scripts/**', '*.config.js', 'test/environment.js'],
     languageOptions: { globals: globals.node },
   },
+  {
+    files: ['scripts/**/*.test.js'],
+    languageOptions: { globals: globals.jest },
+  },
 ]);

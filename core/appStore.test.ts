@@ -306,6 +306,7 @@ describe('settings', () => {
     app().setPrimaryColor('green');
     app().setChatWallpaper('dots');
     app().setAuthLoading(true);
+    await asyncStorageFake.idle();
     expect(stored()).toEqual({
       state: {
         hasCompletedOnboarding: true,

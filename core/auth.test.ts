@@ -52,6 +52,15 @@ describe('sendOtp', () => {
     await expect(outcome).resolves.toBe(error);
   });
 
+  it('gives up on an unanswered request after 45 seconds, not a moment sooner', async () => {
+    let settled: unknown = 'pending';
+    sendOtp('+15551234567').catch((error) => (settled = error.code));
+    await jest.advanceTimersByTimeAsync(44_999);
+    expect(settled).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBe('auth/timeout');
+  });
+
   it('passes a sign-in failure on unchanged', async () => {
     const outcome = sendOtp('+1').catch((e) => e);
     const failure = Object.assign(new Error('Firebase: Error (auth/invalid-phone-number).'), {
@@ -101,6 +110,16 @@ describe('ID tokens', () => {
     await expect(refreshIdToken()).resolves.toBe('token-u1-1');
   });
 
+  it('refreshes a token near its end on a plain read, and passes the failure on while offline', async () => {
+    firebaseAuthFake.signInAs('u1');
+    firebaseAuthFake.expireTokenIn(20_000);
+    await expect(getIdToken()).resolves.toBe('token-u1-1');
+    firebaseAuthFake.expireTokenIn(20_000);
+    firebaseAuthFake.setOnline(false);
+    await expect(getIdToken()).rejects.toMatchObject({ code: 'auth/network-request-failed' });
+    expect(getCurrentUser()?.uid).toBe('u1');
+  });
+
   it.each`
     network                                              | signedOut
     ${{ isConnected: true, isInternetReachable: null }}  | ${true}
@@ -109,29 +128,60 @@ describe('ID tokens', () => {
     ${{ isConnected: false, isInternetReachable: null }} | ${false}
     ${{ isConnected: null, isInternetReachable: true }}  | ${false}
   `(
-    'a disabled account with network $network signs out: $signedOut',
+    'an unknown account with network $network signs out: $signedOut',
     async ({ network, signedOut }) => {
       firebaseAuthFake.signInAs('u1');
-      firebaseAuthFake.failRefreshWith('auth/user-disabled');
+      firebaseAuthFake.failRefreshWith('auth/user-not-found');
       netInfoFake.set(network);
       await expect(refreshIdToken()).resolves.toBeNull();
       expect(fakeAuthInstance.currentUser === null).toBe(signedOut);
     },
   );
 
-  it.each(['auth/user-token-expired', 'auth/user-not-found', 'auth/invalid-user-token'])(
+  it.each(['auth/user-not-found', 'auth/invalid-user-token'])(
     '%s while online ends the session',
     async (code) => {
+      netInfoFake.set({ isConnected: true, isInternetReachable: true });
       firebaseAuthFake.signInAs('u1');
       firebaseAuthFake.failRefreshWith(code);
       await refreshIdToken();
       expect(getCurrentUser()).toBeNull();
+      expect(firebaseAuthFake.calls.signOuts).toBe(1);
     },
   );
 
+  // The SDK signs out by itself on these two before the error reaches the app, whatever the network.
+  it.each`
+    code                         | isConnected
+    ${'auth/user-disabled'}      | ${false}
+    ${'auth/user-disabled'}      | ${true}
+    ${'auth/user-token-expired'} | ${false}
+    ${'auth/user-token-expired'} | ${true}
+  `('$code ends the session once when connected is $isConnected', async ({ code, isConnected }) => {
+    firebaseAuthFake.signInAs('u1');
+    firebaseAuthFake.failRefreshWith(code);
+    netInfoFake.set({ isConnected, isInternetReachable: isConnected });
+    await expect(refreshIdToken()).resolves.toBeNull();
+    expect(getCurrentUser()).toBeNull();
+    expect(firebaseAuthFake.calls.signOuts).toBe(1);
+  });
+
+  it('never signs out an account that signed in while the old one was refreshing', async () => {
+    netInfoFake.set({ isConnected: true, isInternetReachable: true });
+    firebaseAuthFake.signInAs('old');
+    firebaseAuthFake.failRefreshWith('auth/invalid-user-token');
+    const release = firebaseAuthFake.holdRefreshes();
+    const outcome = refreshIdToken();
+    firebaseAuthFake.signInAs('new');
+    release();
+    await expect(outcome).resolves.toBeNull();
+    expect(getCurrentUser()?.uid).toBe('new');
+    expect(firebaseAuthFake.calls.signOuts).toBe(0);
+  });
+
   it('keeps the session when the network state cannot be read', async () => {
     firebaseAuthFake.signInAs('u1');
-    firebaseAuthFake.failRefreshWith('auth/user-disabled');
+    firebaseAuthFake.failRefreshWith('auth/user-not-found');
     netInfoFake.failFetch();
     await expect(refreshIdToken()).resolves.toBeNull();
     expect(getCurrentUser()?.uid).toBe('u1');
@@ -149,8 +199,9 @@ describe('ID tokens', () => {
   );
 
   it('still returns null when the sign-out after a session end fails', async () => {
+    netInfoFake.set({ isConnected: true, isInternetReachable: true });
     firebaseAuthFake.signInAs('u1');
-    firebaseAuthFake.failRefreshWith('auth/user-disabled');
+    firebaseAuthFake.failRefreshWith('auth/user-not-found');
     firebaseAuthFake.failSignOut();
     await expect(refreshIdToken()).resolves.toBeNull();
     expect(firebaseAuthFake.calls.signOuts).toBe(1);

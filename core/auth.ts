@@ -73,6 +73,12 @@ export async function refreshIdToken(): Promise<string | null> {
       logger.debug('[auth] token refresh failed:', error);
       return null;
     }
+    // The session this refresh was for is gone: the SDK signs out by itself on some of these codes
+    // before it rethrows, or another sign-in came in between. Either way no one is to be signed out.
+    if (auth.currentUser !== user) {
+      logger.warn(`[auth] session ended by the server (${code}) — already signed out`);
+      return null;
+    }
     if (!(await isOnline())) {
       logger.warn(`[auth] ${code} while offline — keeping the session`);
       return null;

@@ -184,12 +184,23 @@ describe('choosing a result', () => {
     expect(decodePicture(result!.uri)).toEqual({ format: 'jpeg', width: 512, height: 512 });
   });
 
-  it('accepts an output it cannot measure at once, with 0 bytes', async () => {
+  it('counts an empty output as a failed attempt and goes on down the ladder', async () => {
+    imageManipulatorFake.putPicture(PHOTO, { width: 4000, height: 3000 });
+    imageManipulatorFake.setEncoder((_w, _h, quality) => (quality === 0.75 ? 0 : 4000));
+    const result = await compressImageForUpload(PHOTO, { maxBytes: 5000 });
+    expect(warn).toHaveBeenCalledWith(
+      'compressImageForUpload failed at 1600px/q0.75:',
+      expect.objectContaining({ message: expect.stringContaining('empty or unreadable') }),
+    );
+    expect(result).toMatchObject({ uri: imageManipulatorFake.saves[1].uri, bytes: 4000 });
+  });
+
+  it('gives null, so the source is sent, when no output can be measured', async () => {
     imageManipulatorFake.putPicture(PHOTO, { width: 4000, height: 3000 });
     fileSystemFake.failOn('getInfoAsync');
-    const result = await compressImageForUpload(PHOTO, { maxBytes: 10 });
-    expect(imageManipulatorFake.saves).toHaveLength(1);
-    expect(result).toMatchObject({ uri: imageManipulatorFake.saves[0].uri, bytes: 0 });
+    await expect(compressImageForUpload(PHOTO, { maxBytes: 10 })).resolves.toBeNull();
+    expect(imageManipulatorFake.saves).toHaveLength(4);
+    expect(warn).toHaveBeenCalledTimes(4);
   });
 
   it('deletes neither the source nor the outputs it did not return', async () => {
@@ -254,6 +265,41 @@ describe('failures', () => {
       [600, 800, 0.4],
     ]);
     expect(result!.uri).toBe(imageManipulatorFake.saves[3].uri);
+  });
+});
+
+describe('native memory', () => {
+  // Each context and image holds a decoded bitmap, about 48 MB for a 12 MP photo.
+  it.each([
+    ['a first attempt that fits', () => {}, {}],
+    ['four attempts over the limit', () => {}, { maxBytes: 10 }],
+    ['failed renders', () => imageManipulatorFake.failWhen(({ step }) => step === 'render'), {}],
+    ['failed saves', () => imageManipulatorFake.failWhen(({ step }) => step === 'save'), {}],
+    [
+      'a picture of unknown size',
+      () => {
+        (jest.spyOn(Image, 'getSize') as jest.SpyInstance).mockRejectedValue(new Error('no size'));
+      },
+      { maxBytes: 10 },
+    ],
+  ])('releases every context and image after %s', async (_case, arrange, options) => {
+    imageManipulatorFake.putPicture(PHOTO, { width: 4000, height: 3000 });
+    arrange();
+    await compressImageForUpload(PHOTO, options);
+    expect(imageManipulatorFake.sharedObjects.length).toBeGreaterThan(0);
+    expect(imageManipulatorFake.unreleased()).toEqual([]);
+  });
+
+  it('frees one attempt before the next begins', async () => {
+    imageManipulatorFake.putPicture(PHOTO, { width: 4000, height: 3000 });
+    const heldAtSave: number[] = [];
+    imageManipulatorFake.failWhen(({ step }) => {
+      if (step === 'save') heldAtSave.push(imageManipulatorFake.unreleased().length);
+      return false;
+    });
+    await compressImageForUpload(PHOTO, { maxBytes: 10 });
+    // The attempt's context and its rendered image, and nothing of the attempts before.
+    expect(heldAtSave).toEqual([2, 2, 2, 2]);
   });
 });
 

@@ -67,41 +67,48 @@ function getImageSize(uri: string): Promise<Size> {
   return Image.getSize(uri);
 }
 
+/** A context or image: each holds a decoded bitmap until it is released. */
+type NativeObject = { release(): void };
+
 async function renderAt(
   uri: string,
   known: Size | null,
   dimension: number,
   quality: number,
 ): Promise<CompressedImage> {
-  const refs: ImageRef[] = [];
+  const held: NativeObject[] = [];
   try {
     // Without a known size, the decoded picture tells it, and is then shrunk like any other.
     let size = known;
+    let source: string | ImageRef = uri;
     if (!size) {
-      const decoded = await ImageManipulator.manipulate(uri).renderAsync();
-      refs.push(decoded);
+      const opening = ImageManipulator.manipulate(uri);
+      held.push(opening);
+      const decoded = await opening.renderAsync();
+      held.push(decoded);
       size = { width: decoded.width, height: decoded.height };
+      source = decoded;
     }
     const target = fitWithin(size, dimension);
-    const context = ImageManipulator.manipulate(refs[0] ?? uri);
+    const context = ImageManipulator.manipulate(source);
+    held.push(context);
     if (target !== size) context.resize(target);
     const image = await context.renderAsync();
-    refs.push(image);
+    held.push(image);
     const saved = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG });
-    return {
-      uri: saved.uri,
-      mimeType: 'image/jpeg',
-      ext: 'jpg',
-      bytes: await fileSizeOf(saved.uri),
-    };
+    const bytes = await fileSizeOf(saved.uri);
+    // An empty or unmeasurable file must not be uploaded as the picture.
+    if (bytes === 0) throw new Error(`the encoded file ${saved.uri} is empty or unreadable`);
+    return { uri: saved.uri, mimeType: 'image/jpeg', ext: 'jpg', bytes };
   } finally {
-    for (const ref of refs) ref.release();
+    for (const object of held) object.release();
   }
 }
 
 /**
  * Encodes a local picture as a JPEG that fits `maxBytes`, trying ever smaller and coarser versions;
- * gives the first that fits, else the smallest, or null when no attempt produced a file.
+ * gives the first that fits, else the smallest, or null when no attempt produced a usable file
+ * (the callers then send the source picture).
  */
 export async function compressImageForUpload(
   uri: string,
@@ -122,8 +129,7 @@ export async function compressImageForUpload(
   for (const attempt of compressionAttempts(maxDimension, quality)) {
     try {
       const result = await renderAt(uri, size, attempt.dimension, attempt.quality);
-      // An unmeasurable file (0 bytes) is accepted rather than retried blindly.
-      if (result.bytes === 0 || result.bytes <= maxBytes) return result;
+      if (result.bytes <= maxBytes) return result;
       if (!best || result.bytes < best.bytes) best = result;
     } catch (error) {
       logger.warn(

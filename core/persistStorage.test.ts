@@ -57,7 +57,7 @@ describe('persistOnDevice', () => {
     await until(first.store);
     first.store.setState({ secret: 42, tags: ['a'] });
     first.store.getState().setName('Ann');
-    await Promise.resolve();
+    await asyncStorageFake.idle();
     expect(stored()).toEqual({ state: { name: 'Ann', tags: ['a'], done: false }, version: 0 });
 
     const second = makeStore();
@@ -176,26 +176,35 @@ describe('persistOnDevice', () => {
   });
 
   describe('a change made while the snapshot is still being read', () => {
+    // The device store answers slowly; the change comes while the read is under way.
+    const partway = () => new Promise((resolve) => setTimeout(resolve, 10));
     beforeEach(async () => {
       await AsyncStorage.setItem(
         KEY,
         JSON.stringify({ state: { name: 'stored', tags: ['t'], done: true }, version: 0 }),
       );
+      asyncStorageFake.delayReads(40);
     });
 
     it('wins over the stored value, while the other stored fields come back', async () => {
       const { store } = makeStore();
+      await partway();
+      expect(store.persist.hasHydrated()).toBe(false);
       store.getState().setName('changed');
       await until(store);
       expect(store.getState()).toMatchObject({ name: 'changed', tags: ['t'], done: true });
     });
 
     it('never writes the defaults over the stored snapshot, and saves the merged state', async () => {
+      const writes = jest.spyOn(AsyncStorage, 'setItem');
       const { store } = makeStore();
+      await partway();
       store.getState().setName('changed');
-      expect(stored().state).toEqual({ name: 'stored', tags: ['t'], done: true });
       await until(store);
-      await Promise.resolve();
+      await asyncStorageFake.idle();
+      expect(writes.mock.calls.map(([, text]) => JSON.parse(text).state)).toEqual([
+        { name: 'changed', tags: ['t'], done: true },
+      ]);
       expect(stored().state).toEqual({ name: 'changed', tags: ['t'], done: true });
     });
 

@@ -40,6 +40,7 @@ it('flips seller mode and sets the seller id', () => {
 describe('persistence', () => {
   it('writes both fields under its key and restores them', async () => {
     seller().syncFromAuthProfile({ uid: 's1', role: 'seller' });
+    await asyncStorageFake.idle();
     expect(stored()).toEqual({ state: { isSellerMode: true, currentSellerId: 's1' }, version: 0 });
 
     useSellerStore.setState({ isSellerMode: false, currentSellerId: '' });

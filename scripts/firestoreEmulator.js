@@ -1,4 +1,6 @@
-// Starts Google's Firestore emulator on 127.0.0.1 for the test run and stops it afterwards.
+// Starts Google's Firestore emulator on 127.0.0.1 for the test run and stops it afterwards. The
+// answer tells a missing package ('absent') from one that is there but does not start ('failed');
+// FIRESTORE_EMULATOR_LAUNCHER names another launcher, which then counts as installed.
 const { execFileSync, spawn } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
@@ -48,7 +50,7 @@ function answers(port) {
 async function startFirestoreEmulator() {
   const launcher = findLauncher();
   if (!launcher) {
-    return { missing: `the ${DEBIAN_PACKAGE} package is not installed` };
+    return { status: 'absent', reason: `the ${DEBIAN_PACKAGE} package is not installed` };
   }
   const port = await freePort();
   const child = spawn(launcher, ['start', '--host=127.0.0.1', `--port=${port}`], {
@@ -56,12 +58,15 @@ async function startFirestoreEmulator() {
     detached: true,
   });
   let stderr = '';
+  let spawnError = null;
+  child.on('error', (error) => (spawnError = error));
   child.stderr.on('data', (chunk) => (stderr += chunk));
   const deadline = Date.now() + 30000;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) break;
+    if (child.exitCode !== null || child.signalCode !== null || spawnError) break;
     if (await answers(port)) {
       return {
+        status: 'running',
         host: `127.0.0.1:${port}`,
         stop() {
           try {
@@ -79,7 +84,8 @@ async function startFirestoreEmulator() {
   } catch {
     // Already gone.
   }
-  return { missing: `the emulator at ${launcher} did not start: ${stderr.trim().slice(-300)}` };
+  const detail = spawnError?.message ?? (stderr.trim().slice(-300) || 'no answer within 30 s');
+  return { status: 'failed', reason: `${launcher}: ${detail}` };
 }
 
 module.exports = { startFirestoreEmulator };

@@ -1,9 +1,12 @@
-// Runs every Jest test; starts the Firestore emulator for the *.emulator.test.ts files, or skips
-// exactly those with one line saying why. Prints "N passed, N failed" as its last line.
+// Runs every Jest test with Google's Firestore emulator started for the *.emulator.test.ts files.
+// Without the emulator those files report their tests as skipped; that fails the run when the
+// emulator is installed but does not start, and under CI also when it is not installed. The last
+// two lines are the skipped count and "tests: N passed, N failed".
 const { spawnSync } = require('node:child_process');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
+const { isCi, planEmulatorRun, summarize } = require('./emulatorRun');
 const { startFirestoreEmulator } = require('./firestoreEmulator');
 
 const RESULTS = path.join(__dirname, '..', '.jest-results.json');
@@ -11,11 +14,11 @@ const RESULTS = path.join(__dirname, '..', '.jest-results.json');
 async function main() {
   const args = process.argv.slice(2);
   const emulator = await startFirestoreEmulator();
+  const plan = planEmulatorRun(emulator, isCi(process.env, args));
   const env = { ...process.env };
-  if (emulator.missing) {
-    console.log(`Skipping the Firestore emulator tests: ${emulator.missing}.`);
-    args.push('--testPathIgnorePatterns', '/node_modules/', '/dist/', '\\.emulator\\.test\\.');
-  } else {
+  delete env.FIRESTORE_EMULATOR_HOST;
+  if (plan.note) console.log(plan.note);
+  if (plan.useEmulator) {
     env.FIRESTORE_EMULATOR_HOST = emulator.host;
     env.QO_TEST_FIRESTORE_PROJECT = `demo-qo-${crypto.randomBytes(4).toString('hex')}`;
   }
@@ -28,18 +31,15 @@ async function main() {
   });
   emulator.stop?.();
 
-  let passed = 0;
-  let failed = 0;
+  let results = null;
   try {
-    const results = JSON.parse(fs.readFileSync(RESULTS, 'utf8'));
-    passed = results.numPassedTests;
-    failed = results.numFailedTests + results.numRuntimeErrorTestSuites;
+    results = JSON.parse(fs.readFileSync(RESULTS, 'utf8'));
   } catch (error) {
     console.error(`Could not read the Jest results: ${error.message}`);
-    failed = Math.max(failed, 1);
   }
-  console.log(`tests: ${passed} passed, ${failed} failed`);
-  process.exit(run.status === 0 && failed === 0 ? 0 : 1);
+  const summary = summarize(results, plan);
+  for (const line of summary.lines) console.log(line);
+  process.exit(run.status === 0 && !summary.failed ? 0 : 1);
 }
 
 main().catch((error) => {

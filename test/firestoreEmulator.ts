@@ -27,7 +27,7 @@ export function emulatorConfig() {
 export function describeWithFirestoreEmulator(): jest.Describe {
   if (host) return describe;
   // Run alone (without scripts/run-jest.js) there is no emulator: say so once and skip.
-  console.log('Skipping: FIRESTORE_EMULATOR_HOST is not set (run the tests with npm test).');
+  console.log('Skipping: FIRESTORE_EMULATOR_HOST is not set (scripts/run-jest.js sets it).');
   return describe.skip;
 }
 
@@ -43,9 +43,17 @@ export function useFirestoreEmulator(db: Firestore): void {
 }
 
 /**
- * The emulator now and then garbles a listen stream's framing (it interleaves two answers), and the
- * client then waits a minute before it listens again. Cycling the network resets that wait, so the
- * listeners resume at once; the tests still see every result the server sends.
+ * The emulator now and then garbles a listen stream's framing, and the client, reading a length of
+ * hundreds of megabytes ("Received message larger than max"), waits a minute before it listens
+ * again. Cycling the network resets that wait, so the listeners resume at once; the tests still see
+ * every result the server sends.
+ *
+ * The fault is the emulator's (528.0.0), not this set-up's: it happens with one jest worker and one
+ * test file as well, and the bytes the client received hold a second answer's 5-byte gRPC header
+ * written inside a document change, so two answers were written to one stream at once. It comes when
+ * a test's writes meet the target changes of listeners just ended. The same failure is reported
+ * upstream, still open (firebase-tools#8654); the browser transport, which the emulator serves
+ * another way, needs an XMLHttpRequest that Node lacks.
  */
 function reconnectAfterGarbledStreams(db: Firestore): void {
   let cycling = false;

@@ -43,6 +43,18 @@ describe('Button', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  // The other variants have a clear fill: a spinner in the primary button's title colour would vanish.
+  it.each(['secondary', 'outline', 'ghost'] as const)(
+    'spins in the primary colour on the clear %s button',
+    (variant) => {
+      renderWithProviders(<Button title="Saving" variant={variant} loading />);
+      expect(screen.getByRole('button', { name: 'Saving' })).toHaveStyle({
+        backgroundColor: 'transparent',
+      });
+      expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(light.primary);
+    },
+  );
+
   it('ignores presses while disabled', () => {
     const onPress = jest.fn();
     renderWithProviders(<Button title="Pay" onPress={onPress} disabled />);

@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderWithProviders } from '../test/renderWithProviders';
 import { PriceRangeSlider, type PriceRangeSliderProps } from './PriceRangeSlider';
+import { createTheme } from './theme';
 
 // Touch timestamps only ever grow, as on a device.
 let clock = 1;
@@ -139,6 +140,24 @@ describe('PriceRangeSlider', () => {
     expect(high).toHaveStyle({ left: 300 });
     putFingerOn(high).moveBy(-150);
     expect(onChange).toHaveBeenLastCalledWith(100, 100);
+  });
+
+  it.each([
+    ['between the thumb centres', 25, 75, { left: 93, width: 150 }],
+    ['from the start of the track', 0, 100, { left: 18, width: 300 }],
+    ['with no width where the thumbs meet', 40, 40, { left: 138, width: 0 }],
+    ['with no width for a range given upside down', 60, 20, { left: 198, width: 0 }],
+  ])('draws the chosen range %s', (_case, valueMin, valueMax, place) => {
+    renderSlider({ valueMin, valueMax });
+    const { low, high } = thumbs();
+    expect(low).toHaveStyle({ left: valueMin * 3 });
+    expect(high).toHaveStyle({ left: valueMax * 3 });
+    expect(screen.getByTestId('price-range-fill')).toHaveStyle({
+      ...place,
+      top: 16,
+      height: 4,
+      backgroundColor: createTheme('light', 'orange').colors.primary,
+    });
   });
 
   it('places the thumbs by value, without clamping', () => {

@@ -79,6 +79,7 @@ export function PriceRangeSlider(props: PriceRangeSliderProps) {
       {trackWidth > 0 ? (
         <>
           <View
+            testID="price-range-fill"
             pointerEvents="none"
             style={[
               styles.bar,

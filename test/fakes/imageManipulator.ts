@@ -1,7 +1,9 @@
 // In-memory stand-in for expo-image-manipulator. Pictures are files of the file-system fake whose
 // first line names their format and pixel size; rendering reads them from there and saving writes a
 // new file into the cache folder, whose byte size follows the encoded width, height and quality, so
-// callers measure real files. Any step can be told to fail.
+// callers measure real files. Any step can be told to fail. Contexts and images are shared objects
+// holding a decoded bitmap: the fake keeps every one it hands out, so a test can see which were never
+// released, and like the native module it refuses any use of one after `release()`.
 import { cacheDirectory, fileSystemFake } from './fileSystem';
 
 export enum SaveFormat {
@@ -47,6 +49,22 @@ let failure: ((info: StepInfo) => boolean) | null = null;
 let outputs = 0;
 const saves: SavedImage[] = [];
 
+/** A context or image handed out, and whether its native side was released. */
+export type SharedObjectRecord = { kind: 'context' | 'image'; source: string; released: boolean };
+const handedOut: SharedObjectRecord[] = [];
+
+const RELEASED = 'Cannot use shared object that was already released';
+
+function track(kind: SharedObjectRecord['kind'], source: string): SharedObjectRecord {
+  const record = { kind, source, released: false };
+  handedOut.push(record);
+  return record;
+}
+
+function assertLive(record: SharedObjectRecord) {
+  if (record.released) throw new Error(RELEASED);
+}
+
 function pictureBytes(picture: Picture, size: number): Buffer {
   const header = Buffer.from(`QOIMG ${picture.format} ${picture.width}x${picture.height}\n`);
   return Buffer.concat([header, Buffer.alloc(Math.max(0, size - header.length))]);
@@ -70,6 +88,7 @@ export const imageManipulatorFake = {
     failure = null;
     outputs = 0;
     saves.length = 0;
+    handedOut.length = 0;
   },
   /** Puts a picture on the device (a camera photo, a gallery pick). */
   putPicture(
@@ -91,12 +110,18 @@ export const imageManipulatorFake = {
   },
   /** Every picture saved so far, in order. */
   saves,
+  /** Every context and image handed out so far, in order. */
+  sharedObjects: handedOut,
+  /** The contexts and images not yet released, each holding its bitmap. */
+  unreleased(): SharedObjectRecord[] {
+    return handedOut.filter((record) => !record.released);
+  },
 };
 
 export class ImageRef {
   readonly width: number;
   readonly height: number;
-  private released = false;
+  private readonly record: SharedObjectRecord;
 
   constructor(
     readonly sourceUri: string,
@@ -104,10 +129,15 @@ export class ImageRef {
   ) {
     this.width = picture.width;
     this.height = picture.height;
+    this.record = track('image', sourceUri);
+  }
+
+  get released() {
+    return this.record.released;
   }
 
   async saveAsync(options: { compress?: number; format?: SaveFormat; base64?: boolean } = {}) {
-    if (this.released) throw new Error('Cannot use shared object that was already released');
+    assertLive(this.record);
     const quality = options.compress ?? 1;
     const format = options.format ?? SaveFormat.JPEG;
     const info = {
@@ -121,7 +151,9 @@ export class ImageRef {
     const extension = format === 'jpeg' ? 'jpg' : format;
     const uri = `${cacheDirectory}ImageManipulator/fake-${outputs}.${extension}`;
     const picture = { format, width: this.width, height: this.height };
-    const data = pictureBytes(picture, encoder(this.width, this.height, quality, format));
+    const size = encoder(this.width, this.height, quality, format);
+    // An encoder that gives 0 bytes leaves an empty file, as a failed Bitmap.compress does.
+    const data = size === 0 ? Buffer.alloc(0) : pictureBytes(picture, size);
     fileSystemFake.putFile(uri, { content: data });
     saves.push({
       source: this.sourceUri,
@@ -140,7 +172,7 @@ export class ImageRef {
   }
 
   release() {
-    this.released = true;
+    this.record.released = true;
   }
 }
 
@@ -148,11 +180,22 @@ type Size = { width: number; height: number };
 
 export class ImageManipulatorContext {
   private steps: ((size: Size) => Size)[] = [];
+  private readonly record: SharedObjectRecord;
 
-  constructor(private readonly source: string | ImageRef) {}
+  constructor(private readonly source: string | ImageRef) {
+    // The native module takes the bitmap of an image at once, and cannot once it is released.
+    if (typeof source !== 'string' && source.released) throw new Error(RELEASED);
+    this.record = track('context', typeof source === 'string' ? source : source.sourceUri);
+  }
+
+  private schedule(step: (size: Size) => Size) {
+    assertLive(this.record);
+    this.steps.push(step);
+    return this;
+  }
 
   resize(size: { width?: number | null; height?: number | null }) {
-    this.steps.push((current) => {
+    return this.schedule((current) => {
       const ratio = current.width / current.height;
       // Android truncates the side it works out.
       if (size.width != null && size.height != null)
@@ -162,31 +205,30 @@ export class ImageManipulatorContext {
         return { width: Math.trunc(size.height * ratio), height: size.height };
       return current;
     });
-    return this;
   }
 
   rotate(degrees: number) {
-    this.steps.push((current) =>
+    return this.schedule((current) =>
       Math.abs(degrees) % 180 === 90 ? { width: current.height, height: current.width } : current,
     );
-    return this;
   }
 
   flip(_flipType: 'vertical' | 'horizontal') {
-    return this;
+    return this.schedule((current) => current);
   }
 
   crop(rect: { originX: number; originY: number; width: number; height: number }) {
-    this.steps.push(() => ({ width: rect.width, height: rect.height }));
-    return this;
+    return this.schedule(() => ({ width: rect.width, height: rect.height }));
   }
 
   reset() {
+    assertLive(this.record);
     this.steps = [];
     return this;
   }
 
   async renderAsync(): Promise<ImageRef> {
+    assertLive(this.record);
     const sourceUri = typeof this.source === 'string' ? this.source : this.source.sourceUri;
     const loaded =
       typeof this.source === 'string'
@@ -203,6 +245,7 @@ export class ImageManipulatorContext {
   }
 
   release() {
+    this.record.released = true;
     this.steps = [];
   }
 }
@@ -231,8 +274,17 @@ export async function manipulateAsync(
     else if ('flip' in action) context.flip(action.flip);
     else context.crop(action.crop);
   }
-  const image = await context.renderAsync();
-  return image.saveAsync(saveOptions);
+  // The old one-call API frees its native objects itself.
+  try {
+    const image = await context.renderAsync();
+    try {
+      return await image.saveAsync(saveOptions);
+    } finally {
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
 }
 
 export function useImageManipulator(source: string | ImageRef) {
