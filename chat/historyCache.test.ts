@@ -1,7 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { CACHE_KEYS, ENTITY_KINDS, readCache, writeCache, writeEntity } from '../core/cache';
+import {
+  CACHE_KEYS,
+  ENTITY_KINDS,
+  entityIndexKey,
+  readCache,
+  writeCache,
+  writeEntity,
+} from '../core/cache';
 import { at, makeChat, makeMessage } from '../test/chatFactories';
 import { asyncStorageFake } from '../test/fakes/asyncStorage';
 import { secureStoreFake } from '../test/fakes/secureStore';
@@ -150,7 +157,10 @@ describe('the messages of a chat', () => {
     await clearMessages('c1');
     await expect(loadMessages('c1')).resolves.toEqual([]);
     expect(await loadMessages('c2')).toHaveLength(1);
-    expect((await readCache(`${ENTITY_KINDS.chatMessages}.__index`))?.data).toEqual(['c2', 'c1']);
+    expect((await readCache(entityIndexKey(ENTITY_KINDS.chatMessages)))?.data).toEqual([
+      'c2',
+      'c1',
+    ]);
   });
 });
 

@@ -44,7 +44,7 @@ const storageKey = (key: string) => CACHE_PREFIX + key;
 // An entity's key is "{kind}.{id}" for any id, so any key that goes on from "{kind}." may be an
 // entity's; the index goes on with ":" instead. That holds while no kind is another kind's start up
 // to a "." (as "entity" would be beside "entity.product").
-const indexKey = (kind: string) => `${kind}:index`;
+export const entityIndexKey = (kind: string) => `${kind}:index`;
 // Where the index used to live; the entity "__index" lives there now.
 const legacyIndexKey = (kind: string) => entityKey(kind, '__index');
 
@@ -162,7 +162,7 @@ export function writeEntity(
 
 /** The kind's ids, newest first; an index stored under the old key is taken over once. */
 async function readIndex(kind: string): Promise<{ ids: unknown[]; fromLegacyKey: boolean }> {
-  const index = await readCache(indexKey(kind));
+  const index = await readCache(entityIndexKey(kind));
   if (index) return { ids: Array.isArray(index.data) ? index.data : [], fromLegacyKey: false };
   const legacy = await readCache(legacyIndexKey(kind));
   if (legacy && Array.isArray(legacy.data)) return { ids: legacy.data, fromLegacyKey: true };
@@ -189,7 +189,7 @@ async function writeEntityNow(
       logger.debug(`[cache] eviction failed for ${kind}:`, error);
     }
   }
-  await writeIn(startedIn, indexKey(kind), ids.slice(0, max), {});
+  await writeIn(startedIn, entityIndexKey(kind), ids.slice(0, max), {});
   if (fromLegacyKey && id !== '__index') {
     await clearCache(legacyIndexKey(kind));
   }

@@ -1,6 +1,7 @@
 import {
   CACHE_KEYS,
   ENTITY_KINDS,
+  entityIndexKey,
   readCache,
   readEntity,
   writeCache,
@@ -163,7 +164,7 @@ describe('fetchProduct and readCachedProduct', () => {
     await expect(store().readCachedProduct('p1')).resolves.toBeNull();
     await expect(store().readCachedProduct('p2')).resolves.toMatchObject({ id: 'p2' });
     await expect(store().readCachedProduct('p121')).resolves.toMatchObject({ id: 'p121' });
-    const index = await readCache<string[]>(`${ENTITY_KINDS.product}.__index`);
+    const index = await readCache<string[]>(entityIndexKey(ENTITY_KINDS.product));
     expect(index!.data).toHaveLength(120);
   });
 
