@@ -1,8 +1,9 @@
-// Stand-in for expo-notifications on an Android phone with the app running: permissions, categories
-// and channels it keeps, a foreground handler that decides what a notification arriving now shows,
-// presented and scheduled notifications a test can read back, received and response listeners a test
-// can fire, the response that launched the app, the badge, the push token, and background tasks that
-// run through the task-manager fake once registered. Any call can be told to fail.
+// Stand-in for expo-notifications on an Android phone: permissions, categories and channels it keeps,
+// a foreground handler that decides what a notification arriving while the app is in the foreground
+// shows (in the background the system shows it), presented and scheduled notifications a test can
+// read back, received and response listeners a test can fire, the response that launched the app,
+// the badge, the push token, and background tasks that run through the task-manager fake once
+// registered. Any call can be told to fail.
 import { taskManagerFake } from './expoTaskManager';
 
 export const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
@@ -170,6 +171,7 @@ const tokenRequests: { projectId?: string }[] = [];
 const registeredTasks = new Set<string>();
 const failures = new Map<Op, Error>();
 let idCounter = 0;
+let appState: 'foreground' | 'background' = 'foreground';
 
 function check(op: Op) {
   const error = failures.get(op);
@@ -202,8 +204,13 @@ const subscription = <T>(set: Set<T>, listener: T) => {
   return { remove: () => void set.delete(listener) };
 };
 
-// A notification arriving while the app runs: the handler decides, then listeners hear of it.
+// In the foreground the handler decides and the received listeners hear of it; in the background
+// the system shows the notification and no listener runs.
 async function arrive(notification: FakeNotification): Promise<Behavior | null> {
+  if (appState === 'background') {
+    presented.push(notification);
+    return null;
+  }
   const id = notification.request.identifier;
   let behavior: Behavior | null = null;
   if (handler) {
@@ -233,11 +240,15 @@ export const notificationsFake = {
   setPermission(status: `${PermissionStatus}`, canAskAgain = status !== 'denied') {
     permission = { status: status as PermissionStatus, canAskAgain };
   },
+  /** Whether the app is on screen; notifications arriving in the background skip the handler. */
+  setAppState(state: 'foreground' | 'background') {
+    appState = state;
+  },
   /** What the user answers the next permission request with. */
   answerPermissionRequestWith(status: `${PermissionStatus}`) {
     requestAnswer = status as PermissionStatus;
   },
-  /** A push arriving while the app runs; resolves with what the foreground handler decided. */
+  /** A push arriving now; resolves with what the foreground handler decided (null in the background). */
   async receive(
     content: ContentInput,
     identifier = nextId(),
@@ -318,6 +329,7 @@ export const notificationsFake = {
     tokenRequests.length = 0;
     registeredTasks.clear();
     failures.clear();
+    appState = 'foreground';
   },
 };
 
