@@ -4,6 +4,8 @@
 // read back, received and response listeners a test can fire, the response that launched the app,
 // the badge, the push token, and background tasks that run through the task-manager fake once
 // registered. Any call can be told to fail.
+import type { Notification, NotificationResponse } from 'expo-notifications';
+
 import { taskManagerFake } from './expoTaskManager';
 
 export const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
@@ -70,27 +72,9 @@ type ContentInput = {
   badge?: number;
 };
 type Trigger = null | { channelId?: string; type?: string; [key: string]: unknown };
-type Content = {
-  title: string | null;
-  subtitle: string | null;
-  body: string | null;
-  data: Data;
-  categoryIdentifier: string | null;
-  sound: 'default' | 'custom' | null;
-  vibrationPattern?: number[];
-  priority?: string;
-  color?: string;
-  badge?: number;
-};
-export type FakeNotification = {
-  date: number;
-  request: { identifier: string; content: Content; trigger: Trigger | { type: 'push' } };
-};
-export type FakeResponse = {
-  notification: FakeNotification;
-  actionIdentifier: string;
-  userText?: string;
-};
+type Content = Notification['request']['content'];
+export type FakeNotification = Notification;
+export type FakeResponse = NotificationResponse;
 type Behavior = {
   shouldShowBanner: boolean;
   shouldShowList: boolean;
@@ -196,7 +180,7 @@ function toContent(input: ContentInput): Content {
     ...(input.priority ? { priority: input.priority } : {}),
     ...(input.color ? { color: input.color } : {}),
     ...(input.badge !== undefined ? { badge: input.badge } : {}),
-  };
+  } as Content;
 }
 
 const subscription = <T>(set: Set<T>, listener: T) => {
@@ -436,7 +420,12 @@ export async function scheduleNotificationAsync(request: {
   const identifier = request.identifier ?? nextId();
   const notification: FakeNotification = {
     date: Date.now(),
-    request: { identifier, content: toContent(request.content), trigger: request.trigger },
+    request: {
+      identifier,
+      content: toContent(request.content),
+      // The trigger as the app gave it, so a test can see the channel it asked for.
+      trigger: request.trigger as Notification['request']['trigger'],
+    },
   };
   if (isImmediate(request.trigger)) await arrive(notification);
   else scheduled.push(notification.request);
