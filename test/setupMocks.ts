@@ -2,7 +2,12 @@
 // this file; each fake is reset before every test so no state leaks between them.
 import { appearanceFake } from './fakes/appearance';
 import { asyncStorageFake } from './fakes/asyncStorage';
+import { deviceFake } from './fakes/expoDevice';
+import { hapticsFake } from './fakes/expoHaptics';
+import { notificationsFake } from './fakes/expoNotifications';
+import { taskManagerFake } from './fakes/expoTaskManager';
 import { fileSystemFake } from './fakes/fileSystem';
+import { firebaseDatabaseFake } from './fakes/firebaseDatabase';
 import { imageManipulatorFake } from './fakes/imageManipulator';
 import { netInfoFake } from './fakes/netInfo';
 import { secureStoreFake } from './fakes/secureStore';
@@ -19,6 +24,12 @@ jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () =>
 );
 jest.mock('expo-secure-store', () => require('./fakes/secureStore'));
 jest.mock('expo-crypto', () => require('./fakes/expoCrypto'));
+jest.mock('expo-notifications', () => require('./fakes/expoNotifications'));
+jest.mock('expo-task-manager', () => require('./fakes/expoTaskManager'));
+jest.mock('expo-haptics', () => require('./fakes/expoHaptics'));
+jest.mock('expo-device', () => require('./fakes/expoDevice'));
+// No emulator of the Realtime Database runs here; the in-memory fake keeps its semantics.
+jest.mock('firebase/database', () => require('./fakes/firebaseDatabase'));
 // The device colour scheme: the real hook over a fake native module instead of react-native's fixed stub.
 jest.mock('react-native/Libraries/Utilities/NativeAppearance', () => require('./fakes/appearance'));
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
@@ -33,8 +44,13 @@ for (const [name, value] of Object.entries((globalThis as any).__nodeFetch__ ?? 
 beforeEach(() => {
   appearanceFake.reset();
   asyncStorageFake.reset();
+  deviceFake.reset();
   fileSystemFake.reset();
+  firebaseDatabaseFake.reset();
+  hapticsFake.reset();
   imageManipulatorFake.reset();
   netInfoFake.reset();
+  notificationsFake.reset();
   secureStoreFake.reset();
+  taskManagerFake.reset();
 });
