@@ -320,6 +320,18 @@ describe('snoozes', () => {
     expect(usePermissionStore.getState().snoozedAt).toEqual({ photos: START });
   });
 
+  it('are not recorded by a tap outside a sheet that is already sliding away', async () => {
+    const call = await ask('camera', { prime: true });
+    await press('Allow camera');
+    act(() => camera.answer('allow'));
+    await flush();
+    expect(call.answer).toBe(true);
+    expect(screen.getByText('Use your camera?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
+    await flush();
+    expect(usePermissionStore.getState().snoozedAt).toEqual({});
+  });
+
   it('are restored from the device, and a malformed stored map gives none', async () => {
     await AsyncStorage.setItem(
       'qo-permission-storage',
