@@ -2,6 +2,7 @@
 // this file; each fake is reset before every test so no state leaks between them.
 import { appearanceFake } from './fakes/appearance';
 import { asyncStorageFake } from './fakes/asyncStorage';
+import { audioPermissionsFake } from './fakes/audioPermissions';
 import { deviceFake } from './fakes/expoDevice';
 import { hapticsFake } from './fakes/expoHaptics';
 import { notificationsFake } from './fakes/expoNotifications';
@@ -9,6 +10,7 @@ import { taskManagerFake } from './fakes/expoTaskManager';
 import { fileSystemFake } from './fakes/fileSystem';
 import { firebaseDatabaseFake } from './fakes/firebaseDatabase';
 import { imageManipulatorFake } from './fakes/imageManipulator';
+import { imagePickerFake } from './fakes/imagePicker';
 import { netInfoFake } from './fakes/netInfo';
 import { secureStoreFake } from './fakes/secureStore';
 // Gesture handler's own stand-in for its native module; gestures are driven with its jest utilities.
@@ -18,6 +20,8 @@ jest.mock('@react-native-async-storage/async-storage', () => require('./fakes/as
 jest.mock('@react-native-community/netinfo', () => require('./fakes/netInfo'));
 jest.mock('expo-file-system/legacy', () => require('./fakes/fileSystem'));
 jest.mock('expo-image-manipulator', () => require('./fakes/imageManipulator'));
+jest.mock('expo-image-picker', () => require('./fakes/imagePicker'));
+// expo-audio is mocked by the tests that ask for the microphone, with ./fakes/audioPermissions.
 // Image.getSize reads picture sizes from the file-system fake through React Native's real code.
 jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () =>
   require('./fakes/imageLoader'),
@@ -44,11 +48,13 @@ for (const [name, value] of Object.entries((globalThis as any).__nodeFetch__ ?? 
 beforeEach(() => {
   appearanceFake.reset();
   asyncStorageFake.reset();
+  audioPermissionsFake.reset();
   deviceFake.reset();
   fileSystemFake.reset();
   firebaseDatabaseFake.reset();
   hapticsFake.reset();
   imageManipulatorFake.reset();
+  imagePickerFake.reset();
   netInfoFake.reset();
   notificationsFake.reset();
   secureStoreFake.reset();
