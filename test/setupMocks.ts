@@ -2,6 +2,7 @@
 // this file; each fake is reset before every test so no state leaks between them.
 import { appearanceFake } from './fakes/appearance';
 import { asyncStorageFake } from './fakes/asyncStorage';
+import { audioFake } from './fakes/expoAudio';
 import { fileSystemFake } from './fakes/fileSystem';
 import { imageManipulatorFake } from './fakes/imageManipulator';
 import { netInfoFake } from './fakes/netInfo';
@@ -11,6 +12,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('./fakes/asyncStorage'));
 jest.mock('@react-native-community/netinfo', () => require('./fakes/netInfo'));
+jest.mock('expo-audio', () => require('./fakes/expoAudio'));
 jest.mock('expo-file-system/legacy', () => require('./fakes/fileSystem'));
 jest.mock('expo-image-manipulator', () => require('./fakes/imageManipulator'));
 // Image.getSize reads picture sizes from the file-system fake through React Native's real code.
@@ -33,6 +35,7 @@ for (const [name, value] of Object.entries((globalThis as any).__nodeFetch__ ?? 
 beforeEach(() => {
   appearanceFake.reset();
   asyncStorageFake.reset();
+  audioFake.reset();
   fileSystemFake.reset();
   imageManipulatorFake.reset();
   netInfoFake.reset();

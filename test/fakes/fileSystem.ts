@@ -2,6 +2,8 @@
 // files under file:// addresses with real byte contents, sizes and modification times, and resumable
 // downloads from addresses a test serves. The app's documents and cache folders exist from the
 // start; every operation can be told to fail, for every address or for some.
+import { settle } from '../settle';
+
 type Op =
   | 'getInfoAsync'
   | 'readAsStringAsync'
@@ -371,11 +373,6 @@ function resetDownloads() {
   requests = [];
   holding = false;
 }
-
-// Native work runs beside the JavaScript thread, so it keeps going under fake timers: the fake
-// takes its turns on the real setImmediate, captured before any test replaces it.
-const realSetImmediate = setImmediate;
-const settle = () => new Promise<void>((resolve) => realSetImmediate(resolve));
 
 type Started = { task: Task; result: Promise<FileSystemDownloadResult | null> };
 
