@@ -15,7 +15,8 @@ type Op =
   | 'readDirectoryAsync'
   | 'downloadAsync';
 
-type FileEntry = { kind: 'file'; data: Buffer; modifiedMs: number };
+// A file given only a size holds that many zero bytes without keeping them (`data` null).
+type FileEntry = { kind: 'file'; data: Buffer | null; size: number; modifiedMs: number };
 type DirEntry = { kind: 'dir'; modifiedMs: number };
 type Entry = FileEntry | DirEntry;
 
@@ -68,17 +69,25 @@ function makeDirs(path: string) {
 function sizeOf(path: string): number {
   const entry = entries.get(path);
   if (!entry) return 0;
-  if (entry.kind === 'file') return entry.data.length;
+  if (entry.kind === 'file') return entry.size;
   return childrenOf(path).reduce((total, child) => total + sizeOf(child), 0);
 }
 
-function writeFile(path: string, data: Buffer, modifiedMs = Date.now()) {
+const bytesOf = (entry: FileEntry) => entry.data ?? Buffer.alloc(entry.size);
+
+function writeFile(path: string, data: Buffer | number, modifiedMs = Date.now()) {
   const parent = entries.get(parentOf(path));
   if (parent?.kind !== 'dir') {
     throw new Error(`Directory for '${path}' doesn't exist.`);
   }
   if (entries.get(path)?.kind === 'dir') throw new Error(`'${path}' is a directory`);
-  entries.set(path, { kind: 'file', data, modifiedMs });
+  const size = typeof data === 'number' ? data : data.length;
+  entries.set(path, {
+    kind: 'file',
+    data: typeof data === 'number' ? null : data,
+    size,
+    modifiedMs,
+  });
 }
 
 function reset() {
@@ -108,14 +117,13 @@ export const fileSystemFake = {
   putFile(uri: string, file: { content?: string | Buffer; size?: number; modifiedMs?: number }) {
     const path = pathOf(uri);
     makeDirs(parentOf(path));
-    const data =
-      file.content !== undefined ? Buffer.from(file.content) : Buffer.alloc(file.size ?? 0);
+    const data = file.content !== undefined ? Buffer.from(file.content) : (file.size ?? 0);
     writeFile(path, data, file.modifiedMs);
   },
   /** The bytes of a file, or null when there is none. */
   read(uri: string): Buffer | null {
     const entry = entries.get(pathOf(uri));
-    return entry?.kind === 'file' ? entry.data : null;
+    return entry?.kind === 'file' ? bytesOf(entry) : null;
   },
   exists(uri: string): boolean {
     return entries.has(pathOf(uri));
@@ -174,7 +182,7 @@ export const fileSystemFake = {
   files(): Record<string, number> {
     const out: Record<string, number> = {};
     for (const [path, entry] of entries) {
-      if (entry.kind === 'file') out['file://' + path] = entry.data.length;
+      if (entry.kind === 'file') out['file://' + path] = entry.size;
     }
     return out;
   },
@@ -215,7 +223,7 @@ export async function readAsStringAsync(
   const entry = entries.get(path);
   if (entry?.kind !== 'file')
     throw new Error(`${path}: open failed: ENOENT (No such file or directory)`);
-  return entry.data.toString(options.encoding === 'base64' ? 'base64' : 'utf8');
+  return bytesOf(entry).toString(options.encoding === 'base64' ? 'base64' : 'utf8');
 }
 
 export async function writeAsStringAsync(
@@ -228,7 +236,7 @@ export async function writeAsStringAsync(
   const bytes = Buffer.from(contents, options.encoding === 'base64' ? 'base64' : 'utf8');
   const current = entries.get(path);
   const data =
-    options.append && current?.kind === 'file' ? Buffer.concat([current.data, bytes]) : bytes;
+    options.append && current?.kind === 'file' ? Buffer.concat([bytesOf(current), bytes]) : bytes;
   writeFile(path, data);
 }
 
@@ -277,7 +285,12 @@ export async function copyAsync({ from, to }: { from: string; to: string }): Pro
     const entry = entries.get(p)!;
     const copy: Entry =
       entry.kind === 'file'
-        ? { kind: 'file', data: Buffer.from(entry.data), modifiedMs: entry.modifiedMs }
+        ? {
+            kind: 'file',
+            data: entry.data && Buffer.from(entry.data),
+            size: entry.size,
+            modifiedMs: entry.modifiedMs,
+          }
         : { kind: 'dir', modifiedMs: entry.modifiedMs };
     entries.set(target + p.slice(source.length), copy);
   }
@@ -425,7 +438,7 @@ function startDownload(
     if (limit !== undefined) take = Math.min(take, Math.max(0, limit - offset - received));
     if (take > 0) {
       const current = entries.get(path);
-      const before = current?.kind === 'file' ? current.data : Buffer.alloc(0);
+      const before = current?.kind === 'file' ? bytesOf(current) : Buffer.alloc(0);
       writeFile(path, Buffer.concat([before, body.subarray(received, received + take)]));
       received += take;
       onProgress({
@@ -533,7 +546,7 @@ export class DownloadResumable {
     this.active.cancel();
     this.active = null;
     const entry = entries.get(pathOf(this._fileUri));
-    this.resumeData = String(entry?.kind === 'file' ? entry.data.length : 0);
+    this.resumeData = String(entry?.kind === 'file' ? entry.size : 0);
     return this.savable();
   }
 
