@@ -5,3 +5,12 @@ const { setImmediate: realSetImmediate } = jest.requireActual<typeof import('tim
 export function settle(): Promise<void> {
   return new Promise((resolve) => realSetImmediate(resolve));
 }
+
+/** Waits turns of the event loop until `done()` holds; fails after `turns` of them. */
+export async function settleUntil(done: () => boolean, turns = 100): Promise<void> {
+  for (let i = 0; i < turns; i += 1) {
+    if (done()) return;
+    await settle();
+  }
+  if (!done()) throw new Error(`still not settled after ${turns} turns`);
+}

@@ -276,9 +276,12 @@ export const audioFake = {
   failLoad(uri: string, message = 'Source error') {
     loadErrors.set(uri, message);
   },
-  /** Setting the audio mode rejects until `reset()`. */
+  /** Setting the audio mode rejects until `healAudioMode()`. */
   failAudioMode(error = new Error('audio session unavailable')) {
     audioModeError = error;
+  },
+  healAudioMode() {
+    audioModeError = null;
   },
   /** Players created from now on stay loading until their `finishLoading()`. */
   holdLoads() {
