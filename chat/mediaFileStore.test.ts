@@ -1,6 +1,7 @@
 import { makeMessage } from '../test/chatFactories';
 import { fileSystemFake } from '../test/fakes/fileSystem';
 import { setUpLocalBackend } from '../test/localBackend';
+import { recordDistinct, serveSignedMediaUrls, signedUrlOf } from '../test/mediaHelpers';
 import { settle, settleUntil } from '../test/settle';
 import { cacheFileFor, documentMedia, videoMedia, type MediaDescriptor } from './mediaDescriptors';
 import { clearMediaFileCache, rememberLocalUpload, useMediaFileStore } from './mediaFileStore';
@@ -20,27 +21,15 @@ const VIDEO = video();
 const media = () => useMediaFileStore.getState();
 const stateOf = (d: MediaDescriptor = VIDEO) => media().files[d.key];
 
-function recordProgress(key = VIDEO.key) {
-  const seen: number[] = [];
-  const unsubscribe = useMediaFileStore.subscribe((s) => {
-    const value = s.progress[key];
-    if (value !== undefined && value !== seen.at(-1)) seen.push(value);
-  });
-  return { seen, unsubscribe };
-}
+const recordProgress = (key = VIDEO.key) =>
+  recordDistinct(useMediaFileStore, (s) => s.progress[key]);
 
 beforeEach(async () => {
   clearMediaFileCache();
   clearMediaUrlCache();
   await clearMediaStorage();
   setMediaBudget(Infinity);
-  backend.handle((req) =>
-    req.path.endsWith('/media-url')
-      ? {
-          body: { data: { url: `https://cdn.test/signed/${(req.json as { path: string }).path}` } },
-        }
-      : { status: 404 },
-  );
+  serveSignedMediaUrls(backend);
 });
 
 describe('inspect', () => {
@@ -82,7 +71,7 @@ describe('download', () => {
     fileSystemFake.serve(VIDEO_URL, { size: 40, chunks: 4 });
     const progress = recordProgress();
     await expect(media().download('c1', VIDEO)).resolves.toBe(cacheFileFor(VIDEO));
-    progress.unsubscribe();
+    progress.stop();
     expect(progress.seen).toEqual([0, 0.25, 0.5, 0.75, 1]);
     expect(stateOf()).toBe('cached');
     expect(media().localUris[VIDEO.key]).toBe(cacheFileFor(VIDEO));
@@ -105,7 +94,7 @@ describe('download', () => {
     fileSystemFake.serve(VIDEO_URL, { size: 40, chunks: 4, lengthKnown: false });
     const progress = recordProgress();
     await media().download('c1', VIDEO);
-    progress.unsubscribe();
+    progress.stop();
     expect(progress.seen).toEqual([0, 1]);
   });
 
@@ -136,7 +125,7 @@ describe('download', () => {
         document: { name: 'Offer.PDF', url: 'https://x/o', path: 'c/o', mimeType: 'x' },
       }),
     )!;
-    fileSystemFake.serve('https://cdn.test/signed/c/o', { size: 7 });
+    fileSystemFake.serve(signedUrlOf('c/o'), { size: 7 });
     await expect(media().download('c1', stored)).resolves.toBe(cacheFileFor(stored));
     expect(cacheFileFor(stored)).toMatch(/\/Documents\/c_o\.pdf$/);
   });

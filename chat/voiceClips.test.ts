@@ -2,6 +2,7 @@ import { makeMessage } from '../test/chatFactories';
 import { fileSystemFake } from '../test/fakes/fileSystem';
 import { netInfoFake } from '../test/fakes/netInfo';
 import { setUpLocalBackend } from '../test/localBackend';
+import { recordDistinct, serveSignedMediaUrls, signedUrlOf } from '../test/mediaHelpers';
 import { settle, settleUntil } from '../test/settle';
 import { useAudioStore } from './audioStore';
 import { DEFAULT_MEDIA_POLICY, refreshNetworkState, useMediaPolicyStore } from './mediaPolicyStore';
@@ -22,14 +23,7 @@ const audio = () => useAudioStore.getState();
 const stateOf = (key = URL) => audio().clips[key];
 
 /** Every distinct progress the store held for the clip, in order. */
-function recordProgress(key = URL) {
-  const seen: number[] = [];
-  const unsubscribe = useAudioStore.subscribe((s) => {
-    const value = s.clipProgress[key];
-    if (value !== undefined && value !== seen.at(-1)) seen.push(value);
-  });
-  return { seen, unsubscribe };
-}
+const recordProgress = (key = URL) => recordDistinct(useAudioStore, (s) => s.clipProgress[key]);
 
 beforeEach(async () => {
   audio().clearAudioCache();
@@ -37,13 +31,7 @@ beforeEach(async () => {
   await clearMediaStorage();
   setMediaBudget(Infinity);
   useMediaPolicyStore.setState({ policy: { ...DEFAULT_MEDIA_POLICY }, isMetered: null });
-  backend.handle((req) =>
-    req.path.endsWith('/media-url')
-      ? {
-          body: { data: { url: `https://cdn.test/signed/${(req.json as { path: string }).path}` } },
-        }
-      : { status: 404 },
-  );
+  serveSignedMediaUrls(backend);
 });
 
 describe('clip keys and files', () => {
@@ -115,7 +103,7 @@ describe('downloadClip', () => {
     fileSystemFake.serve(URL, { size: 30, chunks: 3 });
     const progress = recordProgress();
     await audio().downloadClip('c1', clip());
-    progress.unsubscribe();
+    progress.stop();
     expect(progress.seen).toEqual([0, 0.35, 0.65, 1]);
     expect(stateOf()).toBe('cached');
     expect(fileSystemFake.files()).toEqual({ [cacheFileFor(URL)]: 30 });
@@ -137,7 +125,7 @@ describe('downloadClip', () => {
     fileSystemFake.serve(URL, { size: 30, chunks: 3, lengthKnown: false });
     const progress = recordProgress();
     await audio().downloadClip('c1', clip());
-    progress.unsubscribe();
+    progress.stop();
     expect(progress.seen).toEqual([0, 1]);
   });
 
@@ -164,7 +152,7 @@ describe('downloadClip', () => {
 
   it('fetches a stored clip from its signed address and keys it by its path', async () => {
     const path = 'chats/c1/v.m4a';
-    fileSystemFake.serve(`https://cdn.test/signed/${path}`, { size: 12 });
+    fileSystemFake.serve(signedUrlOf(path), { size: 12 });
     await audio().downloadClip('c1', clip({ audioPath: path }));
     expect(stateOf(path)).toBe('cached');
     expect(fileSystemFake.files()).toEqual({ [cacheFileFor(path)]: 12 });
@@ -194,7 +182,7 @@ describe('downloadClip', () => {
       await held.send();
       await held.finish();
       await pressed;
-      progress.unsubscribe();
+      progress.stop();
 
       expect(fileSystemFake.downloadRequests()).toHaveLength(1);
       expect(progress.seen).toEqual([0, 0.5, 1]);
