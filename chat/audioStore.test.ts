@@ -112,6 +112,17 @@ describe('play', () => {
     expect(playerB.playing).toBe(true);
   });
 
+  it('leaves the later clip playing when an earlier press ends its wait for the audio mode', async () => {
+    const release = audioFake.holdAudioMode();
+    const first = audio().play('c1', A);
+    await audio().play('c1', B);
+    release();
+    await first;
+    expect(marks()).toEqual({ playing: 'm-b', active: 'm-b', loading: null });
+    expect(audioFake.live()).toHaveLength(1);
+    expect(audioFake.last().playing).toBe(true);
+  });
+
   it('unloads the clip that played when another message is pressed', async () => {
     await audio().play('c1', A);
     const [playerA] = audioFake.players();

@@ -163,6 +163,8 @@ async function play(chatId: string, message: ChatMessage): Promise<void> {
   useAudioStore.setState({ loadingMessageId: message.id });
   try {
     await ensurePlaybackMode();
+    // A newer press may have loaded its clip meanwhile; that player is not this call's to unload.
+    if (started !== generation) return;
     if (player) {
       unload(player);
       player = null;

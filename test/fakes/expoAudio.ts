@@ -35,6 +35,7 @@ const DEFAULT_DURATION_MS = 10000;
 let nextId = 1;
 let holding = false;
 let audioModeError: Error | null = null;
+let heldAudioMode: Promise<void> | null = null;
 const durations = new Map<string, number>();
 const loadErrors = new Map<string, string>();
 const players: FakeAudioPlayer[] = [];
@@ -240,6 +241,9 @@ export function createAudioPlayer(
 }
 
 export async function setAudioModeAsync(mode: Record<string, unknown>): Promise<void> {
+  const held = heldAudioMode;
+  heldAudioMode = null;
+  if (held) await held;
   if (audioModeError) throw audioModeError;
   audioModes.push({ ...mode });
 }
@@ -255,6 +259,7 @@ export const audioFake = {
     loadErrors.clear();
     holding = false;
     audioModeError = null;
+    heldAudioMode = null;
   },
   /** Every player created, in order. */
   players: (): readonly FakeAudioPlayer[] => players,
@@ -282,6 +287,12 @@ export const audioFake = {
   },
   healAudioMode() {
     audioModeError = null;
+  },
+  /** The next setting of the audio mode waits until the returned function is called. */
+  holdAudioMode(): () => void {
+    let release!: () => void;
+    heldAudioMode = new Promise<void>((resolve) => (release = resolve));
+    return release;
   },
   /** Players created from now on stay loading until their `finishLoading()`. */
   holdLoads() {
