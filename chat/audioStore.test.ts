@@ -145,6 +145,13 @@ describe('play', () => {
     expect(audioFake.players()).toHaveLength(0);
   });
 
+  it('does not show the unloaded clip as playing when the next one has nothing to play', async () => {
+    await audio().play('c1', A);
+    await audio().play('c1', makeMessage({ id: 'm-x', type: 'audio' }));
+    expect(marks()).toEqual({ playing: null, active: null, loading: null });
+    expect(audioFake.live()).toEqual([]);
+  });
+
   it('takes the duration from the player once it reports one, else from the message, else 1', async () => {
     audioFake.setDuration(URL_A, 3000);
     await audio().play('c1', A);
