@@ -136,7 +136,7 @@ export const fileSystemFake = {
   },
   /**
    * Serves `content` (or `size` zero bytes) at a remote address. The body arrives in `chunks`
-   * pieces; without `lengthKnown` the server sends no Content-Length, so progress reports a total
+   * parts; without `lengthKnown` the server sends no Content-Length, so progress reports a total
    * of -1; `failAfterBytes` drops the connection once that many bytes have arrived; a `status`
    * outside 2xx still delivers its body into the file, as the module does.
    */
