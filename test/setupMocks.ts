@@ -3,6 +3,7 @@
 import { appearanceFake } from './fakes/appearance';
 import { asyncStorageFake } from './fakes/asyncStorage';
 import { audioPermissionsFake } from './fakes/audioPermissions';
+import { audioFake } from './fakes/expoAudio';
 import { deviceFake } from './fakes/expoDevice';
 import { hapticsFake } from './fakes/expoHaptics';
 import { notificationsFake } from './fakes/expoNotifications';
@@ -18,10 +19,10 @@ import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('./fakes/asyncStorage'));
 jest.mock('@react-native-community/netinfo', () => require('./fakes/netInfo'));
+jest.mock('expo-audio', () => require('./fakes/expoAudio'));
 jest.mock('expo-file-system/legacy', () => require('./fakes/fileSystem'));
 jest.mock('expo-image-manipulator', () => require('./fakes/imageManipulator'));
 jest.mock('expo-image-picker', () => require('./fakes/imagePicker'));
-// expo-audio is mocked by the tests that ask for the microphone, with ./fakes/audioPermissions.
 // Image.getSize reads picture sizes from the file-system fake through React Native's real code.
 jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () =>
   require('./fakes/imageLoader'),
@@ -49,6 +50,7 @@ beforeEach(() => {
   appearanceFake.reset();
   asyncStorageFake.reset();
   audioPermissionsFake.reset();
+  audioFake.reset();
   deviceFake.reset();
   fileSystemFake.reset();
   firebaseDatabaseFake.reset();

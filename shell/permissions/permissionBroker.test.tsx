@@ -22,7 +22,6 @@ import {
 import { PERMISSION_KINDS } from './permissionAdapters';
 import { settle } from './permissionBroker';
 
-jest.mock('expo-audio', () => require('../../test/fakes/audioPermissions'));
 jest.mock('expo-notifications', () => {
   const { createDevicePermission } = require('../../test/fakes/devicePermission');
   const permission = createDevicePermission('notifications');

@@ -1,5 +1,4 @@
-// Stand-in for expo-audio's recording-permission calls. expo-audio is not replaced for every test
-// (its player has a fake of its own); a test that asks for the microphone mocks it with this file.
+// expo-audio's recording-permission calls, served through the expo-audio fake.
 import { createDevicePermission } from './devicePermission';
 
 const microphone = createDevicePermission('microphone');
