@@ -48,6 +48,18 @@ describe('chat calls', () => {
     });
   });
 
+  it.each(['', '.', '..'])('refuses the chat id %j before any request', async (chatId) => {
+    const calls = [
+      deleteChatForUser(chatId),
+      markChatAsRead(chatId),
+      setChatMuted(chatId, true),
+      fetchChatKey(chatId),
+      fetchOlderMessages(chatId),
+    ];
+    for (const call of calls) await expect(call).rejects.toMatchObject({ status: 400 });
+    expect(backend.requests).toEqual([]);
+  });
+
   it('keeps an odd chat id inside its own path', async () => {
     await deleteChatForUser('../users/me?x=1');
     expect(last().path).toBe('/chats/..%2Fusers%2Fme%3Fx%3D1');

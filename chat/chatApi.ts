@@ -1,11 +1,12 @@
 // The chat service's JSON calls to the backend. Media uploads and signed media addresses have their
 // own modules.
 import { apiDelete, apiGet, apiPatch, apiPost } from '../core/apiClient';
+import { pathSegment } from '../core/pathSegment';
 import type { Chat, ChatMessage } from './types';
 
-// Chat ids reach here from documents, links and notification payloads; encoding keeps an odd id from
-// steering the request to another path.
-export const chatPath = (chatId: string) => `/chats/${encodeURIComponent(chatId)}`;
+// Chat ids reach here from documents, links and notification payloads: one segment each, never a dot
+// segment that would steer the request to another path.
+export const chatPath = (chatId: string) => `/chats/${pathSegment(chatId)}`;
 
 type Envelope<T> = { data?: T } | null | undefined;
 
