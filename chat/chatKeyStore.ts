@@ -1,12 +1,14 @@
-// The chat keys' items in the device's secure key store, and an index of every item written, so that
-// sign-out can delete keys that were stored in earlier runs of the app (the store cannot list items).
+// The chat keys' items in the device's secure key store, an index of every item written, so that
+// sign-out can delete keys that were stored in earlier runs of the app (the store cannot list items),
+// and the record of the chats that have had a key on this device.
 import * as SecureStore from 'expo-secure-store';
 
 import { logger } from '../core/logger';
 
 const ITEM_PREFIX = 'qo.chatkey.';
-// Outside the item prefix, so that no chat id can name it.
+// Outside the item prefix, so that no chat id can name them.
 const INDEX_ITEM = 'qo.chatkeys.index';
+const KEYED_ITEM = 'qo.chatkeys.keyed';
 const ITEM_NAME = /^qo\.chatkey\.[\w.-]*$/;
 
 export function storeKeyFor(chatId: string): string {
@@ -15,7 +17,10 @@ export function storeKeyFor(chatId: string): string {
 
 /** Item names known to be on the device, or null until the index has been read. */
 let indexed: Set<string> | null = null;
+/** Ids of the chats that have had a key, or null until the record has been read. */
+let keyed: Set<string> | null = null;
 let queue: Promise<unknown> = Promise.resolve();
+let clearing: Promise<void> | null = null;
 
 // Index updates, item writes and the clear run one at a time, so a clear never misses an item
 // whose write started before it.
@@ -25,24 +30,33 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
-function parseIndex(raw: string | null): Set<string> {
+/**
+ * A list of texts stored under `item`. A value that cannot be read as one is a failed read, never an
+ * empty list: overwriting it would lose what it names.
+ */
+async function readList(item: string, valid: (entry: string) => boolean): Promise<Set<string>> {
+  const raw = await SecureStore.getItemAsync(item);
   if (raw === null) return new Set();
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(raw);
-    if (Array.isArray(parsed) && parsed.every((n) => typeof n === 'string' && ITEM_NAME.test(n))) {
-      return new Set(parsed as string[]);
-    }
-  } catch (error) {
-    logger.warn('[chatkey] key index unreadable, starting empty:', error);
-    return new Set();
+    parsed = JSON.parse(raw);
+  } catch {
+    throw new Error(`${item} is unreadable`);
   }
-  logger.warn('[chatkey] key index has the wrong shape, starting empty');
-  return new Set();
+  if (!Array.isArray(parsed) || !parsed.every((n) => typeof n === 'string' && valid(n))) {
+    throw new Error(`${item} has the wrong shape`);
+  }
+  return new Set(parsed as string[]);
 }
 
 async function loadIndex(): Promise<Set<string>> {
-  if (!indexed) indexed = parseIndex(await SecureStore.getItemAsync(INDEX_ITEM));
+  if (!indexed) indexed = await readList(INDEX_ITEM, (name) => ITEM_NAME.test(name));
   return indexed;
+}
+
+async function loadKeyed(): Promise<Set<string>> {
+  if (!keyed) keyed = await readList(KEYED_ITEM, (chatId) => chatId !== '');
+  return keyed;
 }
 
 async function addToIndex(names: string[]): Promise<void> {
@@ -54,9 +68,20 @@ async function addToIndex(names: string[]): Promise<void> {
   indexed = next;
 }
 
+// Reads wait for a clear under way, so an item it is about to delete is never read back.
+async function afterClear(): Promise<void> {
+  while (clearing) await clearing;
+}
+
 /** The stored key of a chat, or null; fails with the store's error. */
-export function readKeyItem(chatId: string): Promise<string | null> {
+export async function readKeyItem(chatId: string): Promise<string | null> {
+  await afterClear();
   return SecureStore.getItemAsync(storeKeyFor(chatId));
+}
+
+/** Deletes a chat's item (one that holds no usable key); fails with the store's error. */
+export function dropKeyItem(chatId: string): Promise<void> {
+  return serial(() => SecureStore.deleteItemAsync(storeKeyFor(chatId)));
 }
 
 /**
@@ -79,9 +104,37 @@ export function trackKeyItem(chatId: string): Promise<void> {
   return serial(() => addToIndex([storeKeyFor(chatId)]));
 }
 
-/** Deletes the given items and every item the index names. Never fails. */
-export function clearKeyItems(names: string[]): Promise<void> {
+/** Records on the device that these chats have had a key. Fails with the store's error. */
+export function rememberKeyedChats(chatIds: string[]): Promise<void> {
   return serial(async () => {
+    const known = await loadKeyed();
+    const missing = chatIds.filter((chatId) => !known.has(chatId));
+    if (missing.length === 0) return;
+    const next = new Set([...known, ...missing]);
+    await SecureStore.setItemAsync(KEYED_ITEM, JSON.stringify([...next]));
+    keyed = next;
+  });
+}
+
+/** Whether the chat has had a key on this device; fails when that cannot be told. */
+export async function hasHadKey(chatId: string): Promise<boolean> {
+  await afterClear();
+  return serial(loadKeyed).then((known) => known.has(chatId));
+}
+
+async function clearKeyed(): Promise<void> {
+  try {
+    await SecureStore.deleteItemAsync(KEYED_ITEM);
+    keyed = new Set();
+  } catch (error) {
+    keyed = null;
+    logger.debug('[chatkey] keyed-chats record delete failed:', error);
+  }
+}
+
+/** Deletes the given items, every item the index names and the keyed-chats record. Never fails. */
+export function clearKeyItems(names: string[]): Promise<void> {
+  const run: Promise<void> = serial(async () => {
     let index: Set<string> | null = null;
     try {
       index = await loadIndex();
@@ -89,7 +142,10 @@ export function clearKeyItems(names: string[]): Promise<void> {
       logger.debug('[chatkey] key index read failed:', error);
     }
     const all = [...new Set([...names, ...(index ?? [])])];
-    const results = await Promise.allSettled(all.map((name) => SecureStore.deleteItemAsync(name)));
+    const [results] = await Promise.all([
+      Promise.allSettled(all.map((name) => SecureStore.deleteItemAsync(name))),
+      clearKeyed(),
+    ]);
     const left = all.filter((_, i) => results[i].status === 'rejected');
     for (const r of results) {
       if (r.status === 'rejected') logger.debug('[chatkey] keystore delete failed:', r.reason);
@@ -103,5 +159,11 @@ export function clearKeyItems(names: string[]): Promise<void> {
     } catch (error) {
       logger.debug('[chatkey] key index write failed:', error);
     }
-  }).catch((error) => logger.debug('[chatkey] clear failed:', error));
+  })
+    .catch((error) => logger.debug('[chatkey] clear failed:', error))
+    .finally(() => {
+      if (clearing === run) clearing = null;
+    });
+  clearing = run;
+  return run;
 }

@@ -20,6 +20,11 @@ export function ensurePrng(): void {
   prngInstalled = true;
 }
 
+/** Whether a key text decodes to a key of `KEY_BYTES` bytes, the only keys the cipher can use. */
+export function isChatKey(value: unknown): value is string {
+  return typeof value === 'string' && fromBase64(value).length === KEY_BYTES;
+}
+
 // Narrowed to the marked form, so that a false answer does not rule out plain texts.
 export function isEncrypted(value: unknown): value is `qo1:${string}` {
   return typeof value === 'string' && value.startsWith(MARKER);
