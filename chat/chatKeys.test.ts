@@ -348,6 +348,10 @@ describe('clearChatKeys', () => {
 
   it.each([
     [
+      'a failed deletion of one item',
+      () => secureStoreFake.failOnItem('deleteItemAsync', 'qo.chatkey.c1'),
+    ],
+    [
       'a failed read of the index during the clear',
       () => secureStoreFake.failOnItem('getItemAsync', 'qo.chatkeys.index'),
     ],

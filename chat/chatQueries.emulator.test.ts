@@ -43,7 +43,7 @@ describeEmulator('chat queries', () => {
     backend.handle((req) =>
       req.path === `/chats/${id('secret')}/key`
         ? { body: { data: { key: KEY } } }
-        : { body: { data: {} } },
+        : { body: { data: { key: null } } },
     );
   });
   afterEach(() => stops.splice(0).forEach((stop) => stop()));
