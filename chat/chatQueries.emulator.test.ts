@@ -1,6 +1,7 @@
 import { doc, updateDoc, type Unsubscribe } from 'firebase/firestore';
 
 import { db } from '../core/firebase';
+import { logger } from '../core/logger';
 import { at, collector, seedChat, seedMessage } from '../test/chatEmulator';
 import { describeWithFirestoreEmulator, useFirestoreEmulator } from '../test/firestoreEmulator';
 import { setUpLocalBackend } from '../test/localBackend';
@@ -105,6 +106,37 @@ describeEmulator('chat queries', () => {
   });
 
   describe('subscribeToMessages', () => {
+    it.each(['', 'a/b', 'chat/messages/m1'])(
+      'reports the chat id %j through the error callback and the log instead of throwing',
+      async (chatId) => {
+        const logged = jest.spyOn(logger, 'error').mockImplementation(() => {});
+        const onMessages = jest.fn();
+        const onError = jest.fn();
+        let stop: Unsubscribe | undefined;
+        expect(() => {
+          stop = subscribeToMessages(chatId, 'buyer-1', onMessages, onError);
+        }).not.toThrow();
+        // Reported later, as a failing query is, so the caller holds its unsubscribe first.
+        expect(onError).not.toHaveBeenCalled();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(onError).toHaveBeenCalledWith(new Error('Invalid chat id'));
+        expect(logged).toHaveBeenCalledWith(
+          'subscribeToMessages error:',
+          new Error('Invalid chat id'),
+        );
+        expect(onMessages).not.toHaveBeenCalled();
+        expect(() => stop?.()).not.toThrow();
+        logged.mockRestore();
+      },
+    );
+
+    it('reports nothing for a refused id once unsubscribed', async () => {
+      const onError = jest.fn();
+      subscribeToMessages('', 'buyer-1', jest.fn(), onError)();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(onError).not.toHaveBeenCalled();
+    });
+
     it('delivers the newest messages oldest first, deciphered, without those deleted for the user', async () => {
       const chat = id('secret');
       await seedChat(db, chat);
