@@ -164,6 +164,24 @@ describeEmulator('chat queries', () => {
       expect(theirWindow[0].text).toBe(UNDECIPHERABLE_MESSAGE_TEXT);
     });
 
+    it("takes no local-only field from a peer's document and no text that is not one", async () => {
+      const chat = id('hostile');
+      await seedChat(db, chat);
+      await seedMessage(db, chat, 'm1', {
+        text: 42,
+        _localUri: 'file:///sdcard/x.jpg',
+        _status: 'failed',
+        _pending: true,
+      });
+      const messages = collector<ChatMessage[]>();
+      track(subscribeToMessages(chat, 'buyer-1', messages.push, messages.fail));
+      const [message] = await messages.until((list) => list.length === 1);
+      expect(message).not.toHaveProperty('text');
+      expect(message).not.toHaveProperty('_localUri');
+      expect(message).not.toHaveProperty('_status');
+      expect(message).toMatchObject({ id: 'm1', senderId: 'buyer-1', _pending: false });
+    });
+
     it('starts after the lower bound', async () => {
       const chat = id('c');
       await seedChat(db, chat);
