@@ -4,7 +4,7 @@ import type { DocumentData } from 'firebase/firestore';
 
 import { isRecord } from '../core/persistStorage';
 import { chatRoleOf } from '../core/roles';
-import { decryptText, isEncrypted } from './cipher';
+import { decryptTextFor, isEncrypted } from './cipher';
 import { timestampMillis } from './timestamps';
 import type { Chat, ChatMessage, CloudTimestamp } from './types';
 
@@ -181,16 +181,17 @@ export function isDeletedForUser(message: ChatMessage, uid: string): boolean {
   return message.deletedFor?.[uid] != null;
 }
 
-function decipherOrNotice(text: string | undefined, key: string): string | undefined {
+// Slots of the deciphering memo: one per message text, quote and chat preview.
+function decipherOrNotice(slot: string, text: string | undefined, key: string): string | undefined {
   if (!isEncrypted(text)) return text;
-  return decryptText(text, key) ?? UNDECIPHERABLE_MESSAGE_TEXT;
+  return decryptTextFor(slot, text, key) ?? UNDECIPHERABLE_MESSAGE_TEXT;
 }
 
 /** Deciphers the text and the quoted text; an unchanged message keeps its identity. */
 export function decryptMessage(message: ChatMessage, key: string | null): ChatMessage {
   if (!key) return message;
-  const text = decipherOrNotice(message.text, key);
-  const quoteText = decipherOrNotice(message.replyTo?.text, key);
+  const text = decipherOrNotice(`text:${message.id}`, message.text, key);
+  const quoteText = decipherOrNotice(`quote:${message.id}`, message.replyTo?.text, key);
   if (text === message.text && quoteText === message.replyTo?.text) return message;
   const copy: ChatMessage = { ...message };
   if (text !== undefined) copy.text = text;
@@ -202,7 +203,7 @@ export function decryptMessage(message: ChatMessage, key: string | null): ChatMe
 export function decryptChatPreview(chat: Chat, key: string | null): Chat {
   const last = chat.lastMessage;
   if (!last || !isEncrypted(last.text)) return chat;
-  const plain = key ? decryptText(last.text, key) : null;
+  const plain = key ? decryptTextFor(`preview:${chat.id}`, last.text, key) : null;
   return { ...chat, lastMessage: { ...last, text: plain ?? UNDECIPHERABLE_PREVIEW_TEXT } };
 }
 

@@ -12,7 +12,7 @@ import {
   trackKeyItem,
   writeKeyItems,
 } from './chatKeyStore';
-import { isChatKey } from './cipher';
+import { forgetDecipheredTexts, isChatKey } from './cipher';
 
 export { storeKeyFor } from './chatKeyStore';
 
@@ -120,13 +120,14 @@ export async function primeChatKeys(): Promise<void> {
 }
 
 /**
- * Forgets every key in memory and deletes every key item this device holds, with the record of the
- * chats that have had a key. Never fails.
+ * Forgets every key and every deciphered text in memory and deletes every key item this device holds,
+ * with the record of the chats that have had a key. Never fails.
  */
 export async function clearChatKeys(): Promise<void> {
   const names = [...memory.keys()].map(storeKeyFor);
   memory.clear();
   inFlight.clear();
+  forgetDecipheredTexts();
   generation += 1;
   await clearKeyItems(names);
 }
