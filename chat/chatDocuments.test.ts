@@ -1,3 +1,5 @@
+import nacl from 'tweetnacl';
+
 import { at, makeChat, makeMessage } from '../test/chatFactories';
 import {
   decryptChatPreview,
@@ -235,6 +237,49 @@ describe('decryptMessage', () => {
     const out = decryptMessage(message, KEY);
     expect('text' in out).toBe(false);
     expect(out.replyTo?.text).toBe('hi');
+  });
+});
+
+describe('deciphering the next result of a live query', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('does not open an unchanged message or preview again, and opens a changed one', () => {
+    const text = encryptText('Deal at $40', KEY);
+    const quote = {
+      id: 'q',
+      senderId: 'x',
+      senderName: 'X',
+      type: 'text' as const,
+      text: encryptText('Price?', KEY),
+    };
+    const snapshot = () =>
+      [
+        makeMessage({ id: 'm1', text, replyTo: { ...quote } }),
+        makeChat({
+          id: 'c1',
+          lastMessage: { text, senderId: 'x', timestamp: at(1), type: 'text' },
+        }),
+      ] as const;
+    const [message, chat] = snapshot();
+    expect(decryptMessage(message, KEY)).toMatchObject({
+      text: 'Deal at $40',
+      replyTo: { text: 'Price?' },
+    });
+    expect(decryptChatPreview(chat, KEY).lastMessage?.text).toBe('Deal at $40');
+
+    const open = jest.spyOn(nacl.secretbox, 'open');
+    const [again, chatAgain] = snapshot();
+    expect(decryptMessage(again, KEY)).toMatchObject({
+      text: 'Deal at $40',
+      replyTo: { text: 'Price?' },
+    });
+    expect(decryptChatPreview(chatAgain, KEY).lastMessage?.text).toBe('Deal at $40');
+    expect(open).not.toHaveBeenCalled();
+
+    const edited = makeMessage({ id: 'm1', text: encryptText('Deal at $35', KEY) });
+    expect(decryptMessage(edited, KEY).text).toBe('Deal at $35');
+    expect(decryptMessage(edited, OTHER_KEY).text).toBe(UNDECIPHERABLE_MESSAGE_TEXT);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });
 

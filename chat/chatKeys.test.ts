@@ -13,15 +13,21 @@ type ChatKeys = typeof import('./chatKeys');
 
 // A fresh copy of the module is a fresh start of the app: memory is empty, while the device's secure
 // store and the backend stay the same.
-function startApp(): ChatKeys {
-  let mod!: ChatKeys;
+function startAppWithCipher() {
+  let keys!: ChatKeys;
+  let cipher!: typeof import('./cipher');
+  let secretbox!: typeof import('tweetnacl').secretbox;
   jest.isolateModules(() => {
     jest.doMock('expo-secure-store', () => SecureStore);
     jest.doMock('../core/config', () => config);
-    mod = require('./chatKeys');
+    keys = require('./chatKeys');
+    cipher = require('./cipher');
+    secretbox = require('tweetnacl').secretbox;
   });
-  return mod;
+  return { keys, cipher, secretbox };
 }
+
+const startApp = (): ChatKeys => startAppWithCipher().keys;
 
 const keyOf = (seed: number) => toBase64(new Uint8Array(32).fill(seed));
 const K1 = keyOf(1);
@@ -295,6 +301,19 @@ describe('clearChatKeys', () => {
     const index = secureStoreFake.snapshot()['qo.chatkeys.index'] ?? '';
     return chatItems().filter((name) => !index.includes(JSON.stringify(name)));
   };
+
+  it('forgets the deciphered texts, so none outlives the account', async () => {
+    const { keys, cipher, secretbox } = startAppWithCipher();
+    const sealed = cipher.encryptText('Deal at $40', K1);
+    expect(cipher.decryptTextFor('m1', sealed, K1)).toBe('Deal at $40');
+    const open = jest.spyOn(secretbox, 'open');
+    cipher.decryptTextFor('m1', sealed, K1);
+    expect(open).not.toHaveBeenCalled();
+    await keys.clearChatKeys();
+    cipher.decryptTextFor('m1', sealed, K1);
+    expect(open).toHaveBeenCalledTimes(1);
+    open.mockRestore();
+  });
 
   it('does not hand a lookup in flight at sign-out to a lookup made after it', async () => {
     const keys = startApp();
