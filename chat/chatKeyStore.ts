@@ -15,10 +15,14 @@ export function storeKeyFor(chatId: string): string {
   return ITEM_PREFIX + chatId.replace(/[^A-Za-z0-9._-]/gu, '_');
 }
 
-/** Item names known to be on the device, or null until the index has been read. */
-let indexed: Set<string> | null = null;
-/** Ids of the chats that have had a key, or null until the record has been read. */
-let keyed: Set<string> | null = null;
+/** A list of texts in one item, held in memory once read. */
+type StoredList = { item: string; valid: (entry: string) => boolean; known: Set<string> | null };
+
+/** Item names known to be on the device. */
+const index: StoredList = { item: INDEX_ITEM, valid: (name) => ITEM_NAME.test(name), known: null };
+/** Ids of the chats that have had a key. */
+const keyed: StoredList = { item: KEYED_ITEM, valid: (chatId) => chatId !== '', known: null };
+
 let queue: Promise<unknown> = Promise.resolve();
 let clearing: Promise<void> | null = null;
 
@@ -31,41 +35,32 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
 }
 
 /**
- * A list of texts stored under `item`. A value that cannot be read as one is a failed read, never an
- * empty list: overwriting it would lose what it names.
+ * The list as stored. A value that cannot be read as one is a failed read, never an empty list:
+ * overwriting it would lose what it names.
  */
-async function readList(item: string, valid: (entry: string) => boolean): Promise<Set<string>> {
-  const raw = await SecureStore.getItemAsync(item);
-  if (raw === null) return new Set();
+async function load(list: StoredList): Promise<Set<string>> {
+  if (list.known) return list.known;
+  const raw = await SecureStore.getItemAsync(list.item);
+  if (raw === null) return (list.known = new Set());
   let parsed: unknown;
   try {
     parsed = JSON.parse(raw);
   } catch {
-    throw new Error(`${item} is unreadable`);
+    throw new Error(`${list.item} is unreadable`);
   }
-  if (!Array.isArray(parsed) || !parsed.every((n) => typeof n === 'string' && valid(n))) {
-    throw new Error(`${item} has the wrong shape`);
+  if (!Array.isArray(parsed) || !parsed.every((n) => typeof n === 'string' && list.valid(n))) {
+    throw new Error(`${list.item} has the wrong shape`);
   }
-  return new Set(parsed as string[]);
+  return (list.known = new Set(parsed as string[]));
 }
 
-async function loadIndex(): Promise<Set<string>> {
-  if (!indexed) indexed = await readList(INDEX_ITEM, (name) => ITEM_NAME.test(name));
-  return indexed;
-}
-
-async function loadKeyed(): Promise<Set<string>> {
-  if (!keyed) keyed = await readList(KEYED_ITEM, (chatId) => chatId !== '');
-  return keyed;
-}
-
-async function addToIndex(names: string[]): Promise<void> {
-  const index = await loadIndex();
-  const missing = names.filter((name) => !index.has(name));
+async function addTo(list: StoredList, entries: string[]): Promise<void> {
+  const known = await load(list);
+  const missing = entries.filter((entry) => !known.has(entry));
   if (missing.length === 0) return;
-  const next = new Set([...index, ...missing]);
-  await SecureStore.setItemAsync(INDEX_ITEM, JSON.stringify([...next]));
-  indexed = next;
+  const next = new Set([...known, ...missing]);
+  await SecureStore.setItemAsync(list.item, JSON.stringify([...next]));
+  list.known = next;
 }
 
 // Reads wait for a clear under way, so an item it is about to delete is never read back.
@@ -90,7 +85,10 @@ export function dropKeyItem(chatId: string): Promise<void> {
  */
 export function writeKeyItems(entries: [chatId: string, key: string][]): Promise<void> {
   return serial(async () => {
-    await addToIndex(entries.map(([chatId]) => storeKeyFor(chatId)));
+    await addTo(
+      index,
+      entries.map(([chatId]) => storeKeyFor(chatId)),
+    );
     const results = await Promise.allSettled(
       entries.map(([chatId, key]) => SecureStore.setItemAsync(storeKeyFor(chatId), key)),
     );
@@ -101,33 +99,26 @@ export function writeKeyItems(entries: [chatId: string, key: string][]): Promise
 
 /** Makes sure an item found on the device is named by the index. */
 export function trackKeyItem(chatId: string): Promise<void> {
-  return serial(() => addToIndex([storeKeyFor(chatId)]));
+  return serial(() => addTo(index, [storeKeyFor(chatId)]));
 }
 
 /** Records on the device that these chats have had a key. Fails with the store's error. */
 export function rememberKeyedChats(chatIds: string[]): Promise<void> {
-  return serial(async () => {
-    const known = await loadKeyed();
-    const missing = chatIds.filter((chatId) => !known.has(chatId));
-    if (missing.length === 0) return;
-    const next = new Set([...known, ...missing]);
-    await SecureStore.setItemAsync(KEYED_ITEM, JSON.stringify([...next]));
-    keyed = next;
-  });
+  return serial(() => addTo(keyed, chatIds));
 }
 
 /** Whether the chat has had a key on this device; fails when that cannot be told. */
 export async function hasHadKey(chatId: string): Promise<boolean> {
   await afterClear();
-  return serial(loadKeyed).then((known) => known.has(chatId));
+  return serial(() => load(keyed)).then((known) => known.has(chatId));
 }
 
 async function clearKeyed(): Promise<void> {
   try {
     await SecureStore.deleteItemAsync(KEYED_ITEM);
-    keyed = new Set();
+    keyed.known = new Set();
   } catch (error) {
-    keyed = null;
+    keyed.known = null;
     logger.debug('[chatkey] keyed-chats record delete failed:', error);
   }
 }
@@ -135,13 +126,13 @@ async function clearKeyed(): Promise<void> {
 /** Deletes the given items, every item the index names and the keyed-chats record. Never fails. */
 export function clearKeyItems(names: string[]): Promise<void> {
   const run: Promise<void> = serial(async () => {
-    let index: Set<string> | null = null;
+    let indexed: Set<string> | null = null;
     try {
-      index = await loadIndex();
+      indexed = await load(index);
     } catch (error) {
       logger.debug('[chatkey] key index read failed:', error);
     }
-    const all = [...new Set([...names, ...(index ?? [])])];
+    const all = [...new Set([...names, ...(indexed ?? [])])];
     const [results] = await Promise.all([
       Promise.allSettled(all.map((name) => SecureStore.deleteItemAsync(name))),
       clearKeyed(),
@@ -151,11 +142,11 @@ export function clearKeyItems(names: string[]): Promise<void> {
       if (r.status === 'rejected') logger.debug('[chatkey] keystore delete failed:', r.reason);
     }
     // Without a readable index, leave it for the next clear rather than overwrite what it names.
-    if (!index) return;
+    if (!indexed) return;
     try {
       if (left.length) await SecureStore.setItemAsync(INDEX_ITEM, JSON.stringify(left));
       else await SecureStore.deleteItemAsync(INDEX_ITEM);
-      indexed = new Set(left);
+      index.known = new Set(left);
     } catch (error) {
       logger.debug('[chatkey] key index write failed:', error);
     }
