@@ -46,6 +46,7 @@ describe('persistence', () => {
     policy().setRule('video', 'wifi');
     policy().setStorageLimit(null);
     useMediaPolicyStore.setState({ isMetered: false });
+    await asyncStorageFake.idle();
     expect(stored()).toEqual({
       state: { policy: { ...DEFAULT_MEDIA_POLICY, video: 'wifi' }, storageLimitBytes: null },
       version: 0,
