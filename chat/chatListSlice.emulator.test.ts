@@ -7,6 +7,7 @@ import { notificationsFake } from '../test/fakes/expoNotifications';
 import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
 import { describeWithFirestoreEmulator, useFirestoreEmulator } from '../test/firestoreEmulator';
 import { setUpLocalBackend } from '../test/localBackend';
+import { waitUntil } from '../test/waitUntil';
 import { clearChatKeys } from './chatKeys';
 import { DELETED_MESSAGE_TEXT, deleteMessageForEveryone } from './chatService';
 import { useChatStore } from './chatStore';
@@ -19,14 +20,6 @@ const describeEmulator = describeWithFirestoreEmulator();
 
 const KEY = generateKeyBase64();
 const OTHER = 'buyer-1';
-
-async function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
 
 describeEmulator('the chat list of the chat store', () => {
   useFirestoreEmulator(db);
@@ -76,13 +69,13 @@ describeEmulator('the chat list of the chat store', () => {
     await seedChat(db, plain, { ...mine, unreadCount: { [me]: 1 } });
 
     store().startChatListListener(me);
-    await until(() => ids().length === 2 && !store().isLoadingChats, 'the first result');
+    await waitUntil(() => ids().length === 2 && !store().isLoadingChats, 'the first result');
     expect(ids()).toEqual([secret, plain]);
     expect(store().totalUnread).toBe(3);
     // The key was fetched before the query started, so the first result is already deciphered.
     expect(store().chats[0].lastMessage?.text).toBe('Hello');
-    await until(async () => (await deliveredTo(secret)) > 0, 'the first watermark');
-    await until(async () => (await deliveredTo(plain)) > 0, 'the watermark of the plain chat');
+    await waitUntil(async () => (await deliveredTo(secret)) > 0, 'the first watermark');
+    await waitUntil(async () => (await deliveredTo(plain)) > 0, 'the watermark of the plain chat');
     const firstMark = await deliveredTo(secret);
 
     // The other user writes, and the backend moves the chat's last message.
@@ -94,18 +87,18 @@ describeEmulator('the chat list of the chat store', () => {
       updatedAt: at(now),
       [`unreadCount.${me}`]: 3,
     });
-    await until(() => posted.length === 1, 'the notification');
+    await waitUntil(() => posted.length === 1, 'the notification');
     expect(posted[0].request.content).toMatchObject({
       title: 'Ann Buyer',
       body: 'Do you ship to Almaty?',
       data: { chatId: secret, type: 'chat_message' },
     });
     expect(store().totalUnread).toBe(4);
-    await until(async () => (await deliveredTo(secret)) > firstMark, 'the watermark to move');
+    await waitUntil(async () => (await deliveredTo(secret)) > firstMark, 'the watermark to move');
 
     // They delete it for everyone: the last message is rewritten later, and is no new message.
     await deleteMessageForEveryone(secret, 'newest', OTHER);
-    await until(
+    await waitUntil(
       () => store().chats[0]?.lastMessage?.text === DELETED_MESSAGE_TEXT,
       'the deletion to show',
     );
@@ -127,13 +120,13 @@ describeEmulator('the chat list of the chat store', () => {
     });
 
     store().startChatListListener(me);
-    await until(() => ids().length === 2, 'the first result');
+    await waitUntil(() => ids().length === 2, 'the first result');
     expect(ids()).toEqual([newer, older]);
 
     const pinning = store().pinChat(older, me, true);
     expect(ids()).toEqual([newer, older]);
     expect(store().chats[1].pinnedFor?.[me]).toBeDefined();
     await pinning;
-    await until(() => ids()[0] === older, 'the pinned chat on top');
+    await waitUntil(() => ids()[0] === older, 'the pinned chat on top');
   });
 });

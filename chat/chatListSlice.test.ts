@@ -8,6 +8,7 @@ import { asyncStorageFake } from '../test/fakes/asyncStorage';
 import { notificationsFake } from '../test/fakes/expoNotifications';
 import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
 import { setUpLocalBackend, type Reply } from '../test/localBackend';
+import { waitUntil } from '../test/waitUntil';
 import { setActiveChatId } from './chatNotifications';
 import { DELETED_MESSAGE_TEXT, markChatDelivered, subscribeToChats } from './chatService';
 import { useChatStore } from './chatStore';
@@ -40,13 +41,6 @@ const writeWatermark = jest.mocked(markChatDelivered);
 let lists: LiveList[] = [];
 
 const store = () => useChatStore.getState();
-const until = async (check: () => boolean, timeoutMs = 5_000) => {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-};
 const cachedListStored = () => CACHE_PREFIX + CACHE_KEYS.chatList in asyncStorageFake.snapshot();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 // Local notifications posted while the app is in the foreground, as a received listener hears them.
@@ -57,7 +51,7 @@ const titles = () => posted.map((notification) => notification.request.content.t
 async function startListening(): Promise<LiveList> {
   const before = lists.length;
   store().startChatListListener(ME);
-  await until(() => lists.length > before);
+  await waitUntil(() => lists.length > before);
   return lists[lists.length - 1];
 }
 
@@ -107,8 +101,8 @@ describe('chat list results', () => {
     live.push(chats);
 
     expect(store()).toMatchObject({ chats, isLoadingChats: false, totalUnread: 5 });
-    await until(() => notificationsFake.badge() === 5);
-    await until(() => cachedListStored());
+    await waitUntil(() => notificationsFake.badge() === 5);
+    await waitUntil(() => cachedListStored());
     expect((await loadChatList()).map((chat) => chat.id)).toEqual(['c1', 'c2', 'c3']);
   });
 
@@ -126,7 +120,7 @@ describe('chat list results', () => {
   it('stops: ends the query, empties the list and the total, and removes the cached list', async () => {
     const live = await startListening();
     live.push([chatAt('c1', 1_000, { unreadCount: { [ME]: 4 } })]);
-    await until(() => cachedListStored());
+    await waitUntil(() => cachedListStored());
 
     store().stopChatListListener();
     expect(live.ended).toBe(true);
@@ -143,7 +137,7 @@ describe('new-message notifications', () => {
     live.push([chatAt('c2', 3_000), chatAt('c1', 1_000)]);
     live.push([chatAt('c1', 2_000, { lastMessage: fromOther(2_000, 'Is it in stock?') })]);
 
-    await until(() => posted.length > 0);
+    await waitUntil(() => posted.length > 0);
     expect(posted).toHaveLength(1);
     expect(posted[0].request.content).toMatchObject({
       title: 'Ann Buyer',
@@ -156,7 +150,7 @@ describe('new-message notifications', () => {
     const live = await startListening();
     live.push([chatAt('c1', 1_000, { participantDetails: {} })]);
     live.push([chatAt('c1', 2_000, { participantDetails: {} })]);
-    await until(() => titles().length > 0);
+    await waitUntil(() => titles().length > 0);
     expect(titles()).toEqual(['New message']);
   });
 
@@ -185,7 +179,7 @@ describe('new-message notifications', () => {
       setActiveChatId(null);
       live.push([chatAt('quiet', 2_000, { ...change, mutedFor: {} }), control(3_000)]);
 
-      await until(() => titles().length >= 2);
+      await waitUntil(() => titles().length >= 2);
       expect(posted.map((notification) => notification.request.content.data?.chatId)).toEqual([
         'control',
         'control',
@@ -198,7 +192,7 @@ describe('new-message notifications', () => {
     const live = await startListening();
     live.push([chatAt('c1', 1_000)]);
     live.push([chatAt('c1', 2_000)]);
-    await until(() => jest.mocked(logger.warn).mock.calls.length > 0);
+    await waitUntil(() => jest.mocked(logger.warn).mock.calls.length > 0);
     expect(logger.warn).toHaveBeenCalledWith('[Chat] in-app notify failed:', expect.any(Error));
     expect(store().chats).toHaveLength(1);
   });
@@ -210,7 +204,7 @@ describe('new-message notifications', () => {
     live = await startListening();
     live.push([chatAt('c1', 2_000)]);
     live.push([chatAt('c1', 3_000)]);
-    await until(() => titles().length > 0);
+    await waitUntil(() => titles().length > 0);
     expect(titles()).toHaveLength(1);
   });
 });
@@ -245,7 +239,7 @@ describe('delivery watermarks from the chat list', () => {
     writeWatermark.mockRejectedValueOnce(new Error('unavailable'));
     const live = await startListening();
     live.push([chatAt('c1', 2_000)]);
-    await until(() => jest.mocked(logger.warn).mock.calls.length > 0);
+    await waitUntil(() => jest.mocked(logger.warn).mock.calls.length > 0);
     expect(logger.warn).toHaveBeenCalledWith('[Chat] delivery receipt failed:', expect.any(Error));
     live.push([chatAt('c1', 2_000)]);
     expect(writeWatermark).toHaveBeenCalledTimes(2);
@@ -286,19 +280,19 @@ describe('starting and stopping', () => {
   it('subscribes only after the chat keys were fetched', async () => {
     const fetch = holdFirstKeyFetch();
     store().startChatListListener(ME);
-    await until(() => fetch.arrived() === 1);
+    await waitUntil(() => fetch.arrived() === 1);
     expect(subscribe).not.toHaveBeenCalled();
     fetch.release();
-    await until(() => lists.length === 1);
+    await waitUntil(() => lists.length === 1);
     expect(lists[0].uid).toBe(ME);
   });
 
   it('subscribes once when restarted for the same user while the keys are fetched', async () => {
     const fetch = holdFirstKeyFetch();
     store().startChatListListener(ME);
-    await until(() => fetch.arrived() === 1);
+    await waitUntil(() => fetch.arrived() === 1);
     store().startChatListListener(ME);
-    await until(() => lists.length === 1);
+    await waitUntil(() => lists.length === 1);
     fetch.release();
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(subscribe).toHaveBeenCalledTimes(1);
@@ -308,7 +302,7 @@ describe('starting and stopping', () => {
   it('subscribes to nothing when stopped while the keys are fetched', async () => {
     const fetch = holdFirstKeyFetch();
     store().startChatListListener(ME);
-    await until(() => fetch.arrived() === 1);
+    await waitUntil(() => fetch.arrived() === 1);
     store().stopChatListListener();
     fetch.release();
     await new Promise((resolve) => setTimeout(resolve, 30));
@@ -324,7 +318,7 @@ describe('starting and stopping', () => {
 
     store().startChatListListener('someone-else');
     expect(live.ended).toBe(true);
-    await until(() => lists.length === 2);
+    await waitUntil(() => lists.length === 2);
     expect(lists[1].uid).toBe('someone-else');
   });
 
@@ -342,7 +336,7 @@ describe('the cached chat list', () => {
     const fetch = deferred<Reply>();
     backend.handle(() => fetch.promise);
     store().startChatListListener(ME);
-    await until(() => store().chats.length === 1);
+    await waitUntil(() => store().chats.length === 1);
     expect(store()).toMatchObject({ isLoadingChats: true, totalUnread: 2 });
     expect(store().chats[0].id).toBe('cached');
     fetch.resolve({ body: { data: { keys: {} } } });
