@@ -493,7 +493,7 @@ describe('on the device', () => {
     await asyncStorageFake.idle();
 
     const raw = asyncStorageFake.snapshot()[DEVICE_KEY];
-    for (const secret of ['secret', '42']) expect(raw).not.toContain(secret);
+    expect(raw).not.toMatch(/secret|price/);
     expect(storedList()[0].message.timestamp).toEqual({ seconds: T0 / 1000, nanoseconds: 0 });
 
     const restored = await restoredAfterRestart();
