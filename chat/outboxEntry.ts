@@ -11,8 +11,9 @@ export type TextPayload = Sender & {
   requestContext?: RequestContext;
 };
 export type ImagePayload = Sender & { uri: string; caption?: string };
-export type VideoPayload = Sender & { uri: string; durationMs?: number; caption?: string };
-export type AudioPayload = Sender & { uri: string; durationMs?: number };
+// A length the recorder did not know may be null.
+export type VideoPayload = Sender & { uri: string; durationMs?: number | null; caption?: string };
+export type AudioPayload = Sender & { uri: string; durationMs?: number | null };
 /** `participants` is always an empty list: the backend knows them. */
 export type DocumentPayload = Sender & { uri: string; documentName?: string; mimeType?: string };
 export type ProductCardPayload = Sender & { product: ProductCard };

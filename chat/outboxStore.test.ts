@@ -114,6 +114,15 @@ async function restoredAfterRestart(): Promise<OutboxEntry[]> {
   return outbox().entries;
 }
 
+/** Leaves `text` waiting on the device, then starts the app afresh on a device with slow reads. */
+async function restartWithWaiting(text: string) {
+  mockSend.mockRejectedValue(new Error('Network request failed'));
+  await outbox().enqueue(textEntry(text));
+  await asyncStorageFake.idle();
+  app = startApp();
+  asyncStorageFake.delayReads(30);
+}
+
 let writes: string[];
 beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
@@ -517,12 +526,7 @@ describe('on the device', () => {
   });
 
   it('keeps an entry enqueued while a slow restore reads the list', async () => {
-    mockSend.mockRejectedValue(new Error('Network request failed'));
-    await outbox().enqueue(textEntry('stored'));
-    await asyncStorageFake.idle();
-
-    app = startApp();
-    asyncStorageFake.delayReads(30);
+    await restartWithWaiting('stored');
     const restoring = outbox().hydrateOutbox();
     const enqueued = outbox().enqueue(textEntry('meanwhile'));
     await restoring;
@@ -666,11 +670,7 @@ describe('clearing at sign-out', () => {
   });
 
   it('lets a restore in flight bring nothing back', async () => {
-    mockSend.mockRejectedValue(new Error('Network request failed'));
-    await outbox().enqueue(textEntry('hello'));
-    await asyncStorageFake.idle();
-    app = startApp();
-    asyncStorageFake.delayReads(30);
+    await restartWithWaiting('hello');
     const restoring = outbox().hydrateOutbox();
     await outbox().clearOutbox();
     await restoring;
