@@ -3,6 +3,8 @@
 import { appearanceFake } from './fakes/appearance';
 import { appStateFake } from './fakes/appState';
 import { asyncStorageFake } from './fakes/asyncStorage';
+import { audioPermissionsFake } from './fakes/audioPermissions';
+import { audioFake } from './fakes/expoAudio';
 import { deviceFake } from './fakes/expoDevice';
 import { hapticsFake } from './fakes/expoHaptics';
 import { notificationsFake } from './fakes/expoNotifications';
@@ -10,6 +12,7 @@ import { taskManagerFake } from './fakes/expoTaskManager';
 import { fileSystemFake } from './fakes/fileSystem';
 import { firebaseDatabaseFake } from './fakes/firebaseDatabase';
 import { imageManipulatorFake } from './fakes/imageManipulator';
+import { imagePickerFake } from './fakes/imagePicker';
 import { netInfoFake } from './fakes/netInfo';
 import { secureStoreFake } from './fakes/secureStore';
 // Gesture handler's own stand-in for its native module; gestures are driven with its jest utilities.
@@ -17,8 +20,10 @@ import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('./fakes/asyncStorage'));
 jest.mock('@react-native-community/netinfo', () => require('./fakes/netInfo'));
+jest.mock('expo-audio', () => require('./fakes/expoAudio'));
 jest.mock('expo-file-system/legacy', () => require('./fakes/fileSystem'));
 jest.mock('expo-image-manipulator', () => require('./fakes/imageManipulator'));
+jest.mock('expo-image-picker', () => require('./fakes/imagePicker'));
 // Image.getSize reads picture sizes from the file-system fake through React Native's real code.
 jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () =>
   require('./fakes/imageLoader'),
@@ -56,11 +61,14 @@ beforeEach(() => {
   appearanceFake.reset();
   appStateFake.reset();
   asyncStorageFake.reset();
+  audioPermissionsFake.reset();
+  audioFake.reset();
   deviceFake.reset();
   fileSystemFake.reset();
   firebaseDatabaseFake.reset();
   hapticsFake.reset();
   imageManipulatorFake.reset();
+  imagePickerFake.reset();
   netInfoFake.reset();
   notificationsFake.reset();
   secureStoreFake.reset();
