@@ -14,7 +14,6 @@ import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { useAppStore } from '../core/appStore';
@@ -24,6 +23,7 @@ import { OUTFIT_FONTS } from '../ui/fonts';
 import { ThemeProvider, useResolvedThemeMode } from '../ui/ThemeProvider';
 import { redirectFor } from './redirectGate';
 import { useRootServices } from './rootServices';
+import { GestureRoot } from './GestureRoot';
 import { RootStack } from './RootStack';
 import { AppToast, BrandSplash, ErrorBoundary, PermissionSheet } from './shellStandIns';
 
@@ -118,7 +118,7 @@ export default function RootLayout() {
   const isDark = mode === 'dark';
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <KeyboardProvider>
         <ThemeProvider>
           {readyToDraw ? (
@@ -134,7 +134,7 @@ export default function RootLayout() {
           {splashDone ? null : <BrandSplash isReady={readyToDraw} onDone={onSplashDone} />}
         </ThemeProvider>
       </KeyboardProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
