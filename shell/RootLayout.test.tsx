@@ -1,9 +1,12 @@
-import { router } from 'expo-router';
-import { act, screen } from 'expo-router/testing-library';
+import { router, useTheme as useNavigationTheme } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { resetProfileRefreshThrottle, useAppStore } from '../core/appStore';
 import i18n from '../core/i18n';
 import { logger } from '../core/logger';
+import { useToastStore } from '../core/toastStore';
+import { appearanceFake } from '../test/fakes/appearance';
 import { appStateFake } from '../test/fakes/appState';
 import { asyncStorageFake } from '../test/fakes/asyncStorage';
 import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
@@ -17,6 +20,7 @@ import {
   type StoredAppState,
 } from '../test/launchApp';
 import { setUpLocalBackend } from '../test/localBackend';
+import RootLayout from './RootLayout';
 
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 jest.mock('../core/config', () => require('../test/localBackend').localBackendConfig());
@@ -194,4 +198,65 @@ describe('returning to the foreground', () => {
     await until(() => expect(backend.requests).toHaveLength(1));
     expect(useAppStore.getState().isAuthenticated).toBe(false);
   });
+});
+
+describe('what the root draws', () => {
+  /** The real root layout over a sign-in screen of the test's own, for a signed-out user. */
+  async function startWithLoginScreen(Login: () => React.ReactElement) {
+    await storeOnDevice(onboarded);
+    const restored = useAppStore.persist.rehydrate();
+    const app = renderRouter(
+      { _layout: RootLayout, '(auth)/login': Login },
+      { initialUrl: '/login' },
+    );
+    await act(() => restored);
+    await settle();
+    return app;
+  }
+
+  it('covers the start with the brand splash, which leaves once the app is ready', async () => {
+    asyncStorageFake.delayReads(40);
+    await storeOnDevice(null);
+    const { restored } = launchApp('/');
+    expect(screen.getByLabelText('Qo')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000);
+    });
+    // Still restoring: the splash waited out its minimum but keeps covering until its maximum.
+    expect(screen.getByLabelText('Qo')).toBeTruthy();
+    await act(() => restored);
+    await settle();
+    expect(screen.queryByLabelText('Qo')).toBeNull();
+    expect(screen.getByText('LanguageSetupScreen')).toBeTruthy();
+  });
+
+  it('shows the fallback in place of a screen that throws while drawing', async () => {
+    await startWithLoginScreen(() => {
+      throw new Error('broken screen');
+    });
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(logger.error).toHaveBeenCalledWith(
+      'Uncaught UI error:',
+      expect.objectContaining({ message: 'broken screen' }),
+      expect.anything(),
+    );
+  });
+
+  it('draws the toast over the screens', async () => {
+    await startWithLoginScreen(() => <Text>Login here</Text>);
+    act(() => useToastStore.getState().showToast('Code sent', 'success'));
+    expect(screen.getByText('Login here')).toBeTruthy();
+    expect(screen.getByText('Code sent')).toBeTruthy();
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'gives the screens the %s navigation theme with the device in that scheme',
+    async (scheme) => {
+      appearanceFake.setDeviceScheme(scheme);
+      await startWithLoginScreen(function Login() {
+        return <Text>{useNavigationTheme().dark ? 'dark' : 'light'}</Text>;
+      });
+      expect(screen.getByText(scheme)).toBeTruthy();
+    },
+  );
 });

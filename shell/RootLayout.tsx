@@ -23,9 +23,12 @@ import { OUTFIT_FONTS } from '../ui/fonts';
 import { ThemeProvider, useResolvedThemeMode } from '../ui/ThemeProvider';
 import { redirectFor } from './redirectGate';
 import { useRootServices } from './rootServices';
+import { AppToast } from './AppToast';
+import { BrandSplash } from './BrandSplash';
+import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
+import { PermissionSheet } from './permissions/PermissionSheet';
 import { RootStack } from './RootStack';
-import { AppToast, BrandSplash, ErrorBoundary, PermissionSheet } from './shellStandIns';
 
 // Last of the load-time steps: the launch splash stays up until the root screen hides it.
 NativeSplash.preventAutoHideAsync().catch((error: unknown) => {
