@@ -20,7 +20,6 @@ import {
   type StoredAppState,
 } from '../test/launchApp';
 import { setUpLocalBackend } from '../test/localBackend';
-import RootLayout from './RootLayout';
 
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 jest.mock('../core/config', () => require('../test/localBackend').localBackendConfig());
@@ -201,12 +200,12 @@ describe('returning to the foreground', () => {
 });
 
 describe('what the root draws', () => {
-  /** The real root layout over a sign-in screen of the test's own, for a signed-out user. */
+  /** The whole route table with a login screen of the test's own, for a signed-out user. */
   async function startWithLoginScreen(Login: () => React.ReactElement) {
     await storeOnDevice(onboarded);
     const restored = useAppStore.persist.rehydrate();
     const app = renderRouter(
-      { _layout: RootLayout, '(auth)/login': Login },
+      { appDir: './routes', overrides: { '(auth)/login': Login } },
       { initialUrl: '/login' },
     );
     await act(() => restored);
@@ -231,6 +230,8 @@ describe('what the root draws', () => {
   });
 
   it('shows the fallback in place of a screen that throws while drawing', async () => {
+    // React reports the caught error on the console as well.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
     await startWithLoginScreen(() => {
       throw new Error('broken screen');
     });

@@ -37,7 +37,7 @@ async function open(path: string, stored: StoredAppState | null = signedInAnn) {
   if (stored?.isAuthenticated) firebaseAuthFake.signInAs('u1');
   await storeOnDevice(stored);
   const { app, restored } = launchApp(path);
-  await restored;
+  await act(() => restored);
   await settle();
   return app;
 }
