@@ -1,9 +1,9 @@
 import { router, useTheme as useNavigationTheme } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { resetProfileRefreshThrottle, useAppStore } from '../core/appStore';
-import i18n from '../core/i18n';
+import { useAppStore } from '../core/appStore';
 import { logger } from '../core/logger';
 import { useToastStore } from '../core/toastStore';
 import { appearanceFake } from '../test/fakes/appearance';
@@ -11,13 +11,16 @@ import { appStateFake } from '../test/fakes/appState';
 import { asyncStorageFake } from '../test/fakes/asyncStorage';
 import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
 import {
+  ann,
   APP_STORAGE_KEY,
   launchApp,
+  onboarded,
   settle,
+  setUpLaunches,
   signedInAnn,
+  startApp,
   storeOnDevice,
   until,
-  type StoredAppState,
 } from '../test/launchApp';
 import { setUpLocalBackend } from '../test/localBackend';
 
@@ -25,33 +28,16 @@ jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 jest.mock('../core/config', () => require('../test/localBackend').localBackendConfig());
 
 const backend = setUpLocalBackend();
-const ann = { uid: 'u1', name: 'Ann', role: 'buyer' };
 const profileLoads = () => backend.requests.filter((r) => r.path === '/users/me').length;
-const onboarded: StoredAppState = { hasChosenLanguage: true, hasCompletedOnboarding: true };
 
-beforeEach(async () => {
-  firebaseAuthFake.reset();
-  resetProfileRefreshThrottle();
-  await i18n.changeLanguage('en');
+setUpLaunches();
+beforeEach(() => {
   backend.handle((req) =>
     req.path === '/users/me'
       ? { body: { data: { user: ann } } }
       : { status: 404, body: { message: 'Not found' } },
   );
-  jest.spyOn(logger, 'error').mockImplementation(() => {});
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-
-async function start(stored: StoredAppState | null, initialUrl = '/') {
-  await storeOnDevice(stored);
-  const launched = launchApp(initialUrl);
-  await act(() => launched.restored);
-  await settle();
-  return launched.app;
-}
 
 const storedState = () => JSON.parse(asyncStorageFake.snapshot()[APP_STORAGE_KEY]).state;
 
@@ -88,13 +74,13 @@ describe('the redirect gate', () => {
       'VerifyOtpScreen',
     ],
   ])('%s ends where the stored state demands', async (_name, stored, url, segments, text) => {
-    const app = await start(stored, url);
+    const app = await startApp(stored, url);
     expect(app.getSegments()).toEqual(segments);
     expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('leaves a first start on the language screen when a language is chosen there', async () => {
-    const app = await start(null);
+    const app = await startApp(null);
     act(() => useAppStore.getState().setLanguage('ru'));
     await settle();
     expect(app.getSegments()).toEqual(['(onboarding)', 'language']);
@@ -104,7 +90,7 @@ describe('the redirect gate', () => {
     backend.handle(() => ({ status: 503, body: { message: 'Service unavailable' } }));
     firebaseAuthFake.signInAs('u1');
     const replace = jest.spyOn(router, 'replace');
-    const app = await start(signedInAnn);
+    const app = await startApp(signedInAnn);
     await until(() => expect(profileLoads()).toBe(1));
     await settle();
     expect(app.getSegments()).toEqual(['(tabs)']);
@@ -119,13 +105,13 @@ describe('the redirect gate', () => {
     ['the language screen', '/language'],
   ])('moves a signed-in user from %s to the tabs', async (_name, url) => {
     firebaseAuthFake.signInAs('u1');
-    const app = await start(signedInAnn, url);
+    const app = await startApp(signedInAnn, url);
     expect(app.getSegments()).toEqual(['(tabs)']);
   });
 
   it('keeps a signed-in user on the profile completion screen', async () => {
     firebaseAuthFake.signInAs('u1');
-    const app = await start(signedInAnn, '/complete-profile');
+    const app = await startApp(signedInAnn, '/complete-profile');
     await until(() => expect(profileLoads()).toBe(1));
     await settle();
     expect(app.getSegments()).toEqual(['(auth)', 'complete-profile']);
@@ -133,7 +119,7 @@ describe('the redirect gate', () => {
   });
 
   it('signs out a stored session that Firebase reports as gone, and sends it to login', async () => {
-    const app = await start(signedInAnn, '/chat/c1');
+    const app = await startApp(signedInAnn, '/chat/c1');
     expect(app.getSegments()).toEqual(['(auth)', 'login']);
     expect(useAppStore.getState()).toMatchObject({ isAuthenticated: false, user: null });
     expect(profileLoads()).toBe(0);
@@ -175,7 +161,7 @@ describe('returning to the foreground', () => {
     'refreshes the profile at once when a signed-in user comes back from %s',
     async (away) => {
       firebaseAuthFake.signInAs('u1');
-      await start(signedInAnn);
+      await startApp(signedInAnn);
       await until(() => expect(profileLoads()).toBe(1));
       act(() => appStateFake.set(away));
       expect(profileLoads()).toBe(1);
@@ -189,7 +175,7 @@ describe('returning to the foreground', () => {
     // Firebase still holds a user, but the backend refuses the profile, so the store stays out.
     backend.handle(() => ({ status: 503, body: { message: 'Service unavailable' } }));
     firebaseAuthFake.signInAs('u1');
-    await start(onboarded);
+    await startApp(onboarded);
     await until(() => expect(profileLoads()).toBe(1));
     act(() => appStateFake.set('background'));
     act(() => appStateFake.set('active'));
@@ -200,18 +186,9 @@ describe('returning to the foreground', () => {
 });
 
 describe('what the root draws', () => {
-  /** The whole route table with a login screen of the test's own, for a signed-out user. */
-  async function startWithLoginScreen(Login: () => React.ReactElement) {
-    await storeOnDevice(onboarded);
-    const restored = useAppStore.persist.rehydrate();
-    const app = renderRouter(
-      { appDir: './routes', overrides: { '(auth)/login': Login } },
-      { initialUrl: '/login' },
-    );
-    await act(() => restored);
-    await settle();
-    return app;
-  }
+  /** A signed-out user on a login screen of the test's own, within the whole route table. */
+  const startWithLoginScreen = (Login: () => ReactElement) =>
+    startApp(onboarded, '/login', { '(auth)/login': Login });
 
   it('covers the start with the brand splash, which leaves once the app is ready', async () => {
     asyncStorageFake.delayReads(40);

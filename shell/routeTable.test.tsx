@@ -1,15 +1,15 @@
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import { resetProfileRefreshThrottle } from '../core/appStore';
-import { logger } from '../core/logger';
 import CollectionScreen from '../marketplace/CollectionScreen';
 import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
 import {
-  launchApp,
+  ann,
+  onboarded,
   settle,
+  setUpLaunches,
   signedInAnn,
-  storeOnDevice,
+  startApp,
   type StoredAppState,
 } from '../test/launchApp';
 import { setUpLocalBackend } from '../test/localBackend';
@@ -20,26 +20,12 @@ jest.mock('../core/config', () => require('../test/localBackend').localBackendCo
 
 const backend = setUpLocalBackend();
 
-beforeEach(() => {
-  firebaseAuthFake.reset();
-  resetProfileRefreshThrottle();
-  backend.handle(() => ({ body: { data: { user: { uid: 'u1', name: 'Ann', role: 'buyer' } } } }));
-  jest.spyOn(logger, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-
-const signedOut: StoredAppState = { hasChosenLanguage: true, hasCompletedOnboarding: true };
+setUpLaunches();
+beforeEach(() => backend.handle(() => ({ body: { data: { user: ann } } })));
 
 async function open(path: string, stored: StoredAppState | null = signedInAnn) {
   if (stored?.isAuthenticated) firebaseAuthFake.signInAs('u1');
-  await storeOnDevice(stored);
-  const { app, restored } = launchApp(path);
-  await act(() => restored);
-  await settle();
-  return app;
+  return startApp(stored, path);
 }
 
 /** How the native stack shows the screen on top of the root stack. */
@@ -94,14 +80,14 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['/login', signedOut, 'LoginScreen', []],
+    ['/login', onboarded, 'LoginScreen', []],
     [
       '/verify-otp?phone=%2B15550001&verificationId=v1',
-      signedOut,
+      onboarded,
       'VerifyOtpScreen',
       ['phone: +15550001', 'verificationId: v1'],
     ],
-    ['/complete-profile', signedOut, 'CompleteProfileScreen', []],
+    ['/complete-profile', onboarded, 'CompleteProfileScreen', []],
     ['/language', null, 'LanguageSetupScreen', []],
     ['/', { hasChosenLanguage: true }, 'OnboardingScreen', []],
   ])('%s shows %s to a user the gate leaves there', async (path, stored, title, params) => {

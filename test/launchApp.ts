@@ -2,9 +2,13 @@
 // while the router draws the real route table under the real root layout.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderRouter } from 'expo-router/testing-library';
+import type { ReactElement } from 'react';
 
-import { useAppStore, type AppState } from '../core/appStore';
+import { resetProfileRefreshThrottle, useAppStore, type AppState } from '../core/appStore';
+import i18n from '../core/i18n';
+import { logger } from '../core/logger';
 import { asyncStorageFake } from './fakes/asyncStorage';
+import { firebaseAuthFake } from './fakes/firebaseAuth';
 
 export const APP_STORAGE_KEY = 'qo-app-storage';
 
@@ -15,12 +19,28 @@ export type StoredAppState = Partial<
   >
 >;
 
-export const signedInAnn: StoredAppState = {
-  hasCompletedOnboarding: true,
-  hasChosenLanguage: true,
-  isAuthenticated: true,
-  user: { uid: 'u1', name: 'Ann', role: 'buyer' },
-};
+export const ann = { uid: 'u1', name: 'Ann', role: 'buyer' };
+
+export const onboarded: StoredAppState = { hasChosenLanguage: true, hasCompletedOnboarding: true };
+
+export const signedInAnn: StoredAppState = { ...onboarded, isAuthenticated: true, user: ann };
+
+/**
+ * Around every launch: nobody signed in to Firebase, the profile refresh unthrottled, English, the
+ * error log kept quiet (tests that read it spy on it), and real timers again after the router's.
+ */
+export function setUpLaunches(): void {
+  beforeEach(async () => {
+    firebaseAuthFake.reset();
+    resetProfileRefreshThrottle();
+    await i18n.changeLanguage('en');
+    jest.spyOn(logger, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+}
 
 /** What the device holds before the app starts; null is a first start. */
 export async function storeOnDevice(stored: StoredAppState | null): Promise<void> {
@@ -62,12 +82,29 @@ export async function until(check: () => void): Promise<void> {
   }
 }
 
+/** Route files whose screens a test replaces with its own, by their path in routes/. */
+export type RouteOverrides = Record<string, () => ReactElement>;
+
 /**
  * Launches the app at `initialUrl` over what `storeOnDevice` left: the store begins its restore as
  * it does when the code loads, and the router draws. `restored` settles when the restore has ended.
  */
-export function launchApp(initialUrl = '/') {
+export function launchApp(initialUrl = '/', overrides?: RouteOverrides) {
   const restored = useAppStore.persist.rehydrate();
-  const app = renderRouter('./routes', { initialUrl });
+  const routes = overrides ? { appDir: './routes', overrides } : './routes';
+  const app = renderRouter(routes, { initialUrl });
   return { app, restored };
+}
+
+/** Launches over `stored` at `initialUrl` and lets the restore and the redirects that follow run. */
+export async function startApp(
+  stored: StoredAppState | null,
+  initialUrl = '/',
+  overrides?: RouteOverrides,
+) {
+  await storeOnDevice(stored);
+  const { app, restored } = launchApp(initialUrl, overrides);
+  await act(() => restored);
+  await settle();
+  return app;
 }
