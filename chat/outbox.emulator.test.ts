@@ -1,6 +1,6 @@
 import { getDocs } from 'firebase/firestore';
 
-import { db } from '../core/firebase';
+import { getDb } from '../core/firebase';
 import { useToastStore } from '../core/toastStore';
 import { makeMessage } from '../test/chatFactories';
 import { readDoc, seedChat } from '../test/chatEmulator';
@@ -15,6 +15,7 @@ import { useOutboxStore } from './outboxStore';
 jest.mock('../core/config', () => require('../test/chatEmulator').chatEmulatorConfig());
 
 const describeEmulator = describeWithFirestoreEmulator();
+const db = getDb();
 
 const KEY = generateKeyBase64();
 const SENDER = { senderUid: 'buyer-1', senderRole: 'buyer' as const, participants: ['buyer-1'] };
