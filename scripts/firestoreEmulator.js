@@ -1,17 +1,21 @@
-// Starts Google's Firestore emulator on 127.0.0.1 for the test run and stops it afterwards.
-const { execFileSync, spawn } = require('node:child_process');
+// Starts Google's Firestore emulator on 127.0.0.1 and stops it again. It comes from a Debian package
+// that no registry serves, so a missing package is reported, not thrown.
+const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
-const http = require('node:http');
-const net = require('node:net');
+const { freePort, startGroup, stopGroup, waitUntilReady } = require('./emulatorProcess');
 
 const DEBIAN_PACKAGE = 'google-cloud-cli-firestore-emulator';
 const KNOWN_PATH =
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
+const HOST = '127.0.0.1';
 
 function findLauncher() {
   if (process.env.FIRESTORE_EMULATOR_LAUNCHER) return process.env.FIRESTORE_EMULATOR_LAUNCHER;
   try {
-    const files = execFileSync('dpkg', ['-L', DEBIAN_PACKAGE], { encoding: 'utf8' });
+    const files = execFileSync('dpkg', ['-L', DEBIAN_PACKAGE], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
     const found = files.split('\n').find((line) => line.endsWith('/cloud_firestore_emulator'));
     if (found) return found;
   } catch {
@@ -20,66 +24,31 @@ function findLauncher() {
   return fs.existsSync(KNOWN_PATH) ? KNOWN_PATH : null;
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function answers(port) {
-  return new Promise((resolve) => {
-    const req = http.get({ host: '127.0.0.1', port, path: '/', timeout: 500 }, (res) => {
-      res.resume();
-      resolve(res.statusCode === 200);
-    });
-    req.on('error', () => resolve(false));
-    req.on('timeout', () => {
-      req.destroy();
-      resolve(false);
-    });
-  });
-}
-
-async function startFirestoreEmulator() {
+/**
+ * Options: `port` (a free one when not given) and `rules` (a rules file that every project starts
+ * with). Resolves to { host, port, stop } or to { missing } with the reason in words.
+ * @param {{ port?: number, rules?: string, timeoutMs?: number }} [options]
+ * @returns {Promise<{ host: string, port: number, stop: () => Promise<void> } | { missing: string }>}
+ */
+async function startFirestoreEmulator(options = {}) {
   const launcher = findLauncher();
   if (!launcher) {
     return { missing: `the ${DEBIAN_PACKAGE} package is not installed` };
   }
-  const port = await freePort();
-  const child = spawn(launcher, ['start', '--host=127.0.0.1', `--port=${port}`], {
-    stdio: ['ignore', 'ignore', 'pipe'],
-    detached: true,
-  });
-  let stderr = '';
-  child.stderr.on('data', (chunk) => (stderr += chunk));
-  const deadline = Date.now() + 30000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) break;
-    if (await answers(port)) {
-      return {
-        host: `127.0.0.1:${port}`,
-        stop() {
-          try {
-            process.kill(-child.pid, 'SIGTERM');
-          } catch {
-            // Already gone.
-          }
-        },
-      };
-    }
-    await new Promise((r) => setTimeout(r, 200));
+  if (options.rules && !fs.existsSync(options.rules)) {
+    return { missing: `the rules file ${options.rules} does not exist` };
   }
-  try {
-    process.kill(-child.pid, 'SIGKILL');
-  } catch {
-    // Already gone.
+  const port = options.port ?? (await freePort());
+  const args = ['start', `--host=${HOST}`, `--port=${port}`];
+  if (options.rules) args.push(`--rules=${options.rules}`);
+  const started = startGroup(launcher, args);
+  if (await waitUntilReady(started, HOST, port, '/', options.timeoutMs ?? 30000)) {
+    return { host: `${HOST}:${port}`, port, stop: () => stopGroup(started) };
   }
-  return { missing: `the emulator at ${launcher} did not start: ${stderr.trim().slice(-300)}` };
+  await stopGroup(started, 1000);
+  return {
+    missing: `the emulator at ${launcher} did not start: ${started.output().trim().slice(-300)}`,
+  };
 }
 
 module.exports = { startFirestoreEmulator };
