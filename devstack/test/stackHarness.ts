@@ -191,3 +191,18 @@ export function setUpStack(): Stack {
 export function pngFile(name = 'photo.png', colour: [number, number, number] = [200, 100, 50]) {
   return { data: productPicture(colour, 'circle', 16, 16), name, type: 'image/png' };
 }
+
+/** Polls until `read` gives a value that passes `test`; fails with the last value read. */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  test: (value: T) => boolean,
+  timeoutMs = 10_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (test(value)) return value;
+    if (Date.now() > deadline) throw new Error(`Still not there: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

@@ -66,7 +66,8 @@ export function chatMediaRoutes(api: FastifyInstance, ctx: Context): void {
       const { id: chatId, kind } = request.params;
       const sender = request.caller.user;
       requireMember(ctx, chatId, sender.uid);
-      const form = await readForm(request, { fileBytes: SIZE_LIMITS[kind], files: 1 });
+      // Room for a stray second file, so that it is refused by name below.
+      const form = await readForm(request, { fileBytes: SIZE_LIMITS[kind], files: 2 });
       const file = theFile(form, kind);
       const clientId = text(form.fields, 'clientId', { max: 64 });
       if (clientId && !CLIENT_ID.test(clientId)) throw badRequest('"clientId" is not a client id');
