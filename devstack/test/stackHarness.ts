@@ -102,6 +102,8 @@ export type FormPart =
 
 export type Stack = {
   backend: () => RunningBackend;
+  /** The backend's data folder: the SQLite file and the uploads. */
+  dataDir: () => string;
   api: (path: string) => string;
   /** Signs in a new user and gives them a role and profile fields in the backend's records. */
   user: (options?: { role?: Role; name?: string; storeName?: string }) => Promise<TestUser>;
@@ -155,6 +157,7 @@ export function setUpStack(): Stack {
 
   return {
     backend,
+    dataDir: () => dataDir,
     api,
     raw,
     async user(options = {}) {

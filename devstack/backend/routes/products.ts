@@ -41,9 +41,15 @@ const AVERAGE_RATING = '(SELECT AVG(r.rating) FROM reviews r WHERE r.product_id 
 
 // Fixed SQL per mode; the request only picks the mode.
 const FEEDS: Record<FeedMode, { where: string; order: string }> = {
-  latest: { where: '', order: 'p.created_at DESC, p.id' },
-  trending: { where: '', order: 'p.is_featured DESC, p.sold_count DESC, p.created_at DESC, p.id' },
-  best_week: { where: 'p.sold_count > 0', order: 'p.sold_count DESC, p.created_at DESC, p.id' },
+  latest: { where: '', order: 'p.created_at DESC, p.rowid DESC' },
+  trending: {
+    where: '',
+    order: 'p.is_featured DESC, p.sold_count DESC, p.created_at DESC, p.rowid DESC',
+  },
+  best_week: {
+    where: 'p.sold_count > 0',
+    order: 'p.sold_count DESC, p.created_at DESC, p.rowid DESC',
+  },
   limited_stock: { where: `${STOCK} BETWEEN 1 AND 20`, order: `${STOCK} ASC, p.id` },
   best_review: {
     where: `${REVIEW_COUNT} > 0`,
@@ -209,7 +215,7 @@ export function productRoutes(api: FastifyInstance, ctx: Context): void {
   const variantParams = { schema: idParams('id', 'variantId') };
 
   api.get('/products', async () => {
-    const ids = activeProductIds(ctx, '', 'p.created_at DESC, p.id', [], 500);
+    const ids = activeProductIds(ctx, '', 'p.created_at DESC, p.rowid DESC', [], 500);
     return ok({ products: productsByIds(ctx, ids) });
   });
 
@@ -264,7 +270,7 @@ export function productRoutes(api: FastifyInstance, ctx: Context): void {
       const ids = activeProductIds(
         ctx,
         "p.name LIKE ? ESCAPE '\\' OR p.title LIKE ? ESCAPE '\\' OR p.brand LIKE ? ESCAPE '\\' OR p.description LIKE ? ESCAPE '\\'",
-        'p.sold_count DESC, p.created_at DESC, p.id',
+        'p.sold_count DESC, p.created_at DESC, p.rowid DESC',
         [like, like, like, like],
         request.query.limit,
       );
@@ -274,7 +280,7 @@ export function productRoutes(api: FastifyInstance, ctx: Context): void {
 
   api.get('/products/seller/me', async (request) => {
     const rows = db
-      .prepare('SELECT id FROM products WHERE seller_uid = ? ORDER BY created_at DESC, id')
+      .prepare('SELECT id FROM products WHERE seller_uid = ? ORDER BY created_at DESC, rowid DESC')
       .all(request.caller.uid) as { id: string }[];
     return ok({
       products: productsByIds(
@@ -303,7 +309,7 @@ export function productRoutes(api: FastifyInstance, ctx: Context): void {
       const ids = activeProductIds(
         ctx,
         'p.seller_uid = ? AND p.id != ?',
-        'p.sold_count DESC, p.created_at DESC, p.id',
+        'p.sold_count DESC, p.created_at DESC, p.rowid DESC',
         [request.params.sellerId, exclude ?? ''],
         limit,
       );

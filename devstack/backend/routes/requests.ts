@@ -104,7 +104,7 @@ export function requestRoutes(api: FastifyInstance, ctx: Context): void {
 
   api.get('/requests/me', async (request) => {
     const rows = db
-      .prepare(`${SELECT} WHERE q.buyer_uid = ? ORDER BY q.created_at DESC`)
+      .prepare(`${SELECT} WHERE q.buyer_uid = ? ORDER BY q.created_at DESC, q.rowid DESC`)
       .all(request.caller.uid) as RequestRow[];
     return ok({ requests: rows.map(requestOf) });
   });
@@ -114,7 +114,7 @@ export function requestRoutes(api: FastifyInstance, ctx: Context): void {
     const rows = db
       .prepare(
         `${SELECT} WHERE q.status = 'open' AND q.buyer_uid != ? AND u.deleted_at IS NULL
-         ORDER BY q.created_at DESC LIMIT 200`,
+         ORDER BY q.created_at DESC, q.rowid DESC LIMIT 200`,
       )
       .all(request.caller.uid) as RequestRow[];
     return ok({ requests: rows.map(requestOf) });

@@ -27,9 +27,9 @@ type ReviewRow = {
 };
 
 const SORTS = {
-  recent: 'r.created_at DESC, r.id',
-  rating_high: 'r.rating DESC, r.created_at DESC, r.id',
-  rating_low: 'r.rating ASC, r.created_at DESC, r.id',
+  recent: 'r.created_at DESC, r.rowid DESC',
+  rating_high: 'r.rating DESC, r.created_at DESC, r.rowid DESC',
+  rating_low: 'r.rating ASC, r.created_at DESC, r.rowid DESC',
 } as const;
 
 const REVIEW_SELECT = `SELECT r.*, u.name AS user_name, u.photo_path AS user_photo FROM reviews r
@@ -132,7 +132,8 @@ export function reviewRoutes(api: FastifyInstance, ctx: Context): void {
       const product = productRow(ctx, request.params.id);
       const { uid } = request.caller;
       if (product.seller_uid === uid) throw forbidden('You cannot review your own product');
-      const form = await readForm(request, { fileBytes: 10 * MIB, files: MAX_PHOTOS });
+      // One file more than a review holds, so that too many are refused in words below.
+      const form = await readForm(request, { fileBytes: 10 * MIB, files: MAX_PHOTOS + 1 });
       onlyFiles(form, (field) => field === 'photos');
       const rating = number(form.fields, 'rating', { min: 1, max: 5, required: true }) as number;
       const comment = text(form.fields, 'comment', { max: 1000 }) ?? '';
@@ -211,7 +212,7 @@ export function reviewRoutes(api: FastifyInstance, ctx: Context): void {
 
   api.get('/reviews/me', async (request) => {
     const rows = db
-      .prepare(`${REVIEW_SELECT} WHERE r.user_uid = ? ORDER BY r.created_at DESC`)
+      .prepare(`${REVIEW_SELECT} WHERE r.user_uid = ? ORDER BY r.created_at DESC, r.rowid DESC`)
       .all(request.caller.uid) as ReviewRow[];
     return ok({ reviews: rows.map(reviewOf) });
   });
