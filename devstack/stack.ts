@@ -16,6 +16,8 @@ export type StackSettings = {
   mediaSecret?: string;
 };
 
+type Env = Record<string, string | undefined>;
+
 export type RunningStack = {
   settings: StackSettings;
   firestoreHost: string;
@@ -25,7 +27,7 @@ export type RunningStack = {
   stop: () => Promise<void>;
 };
 
-function port(name: string, fallback: number, env: NodeJS.ProcessEnv): number {
+function port(name: string, fallback: number, env: Env): number {
   const value = env[name];
   if (value === undefined || value === '') return fallback;
   const parsed = Number(value);
@@ -36,7 +38,7 @@ function port(name: string, fallback: number, env: NodeJS.ProcessEnv): number {
 }
 
 /** The settings from the environment, with the usual emulator ports as defaults. */
-export function stackSettings(env: NodeJS.ProcessEnv = process.env): StackSettings {
+export function stackSettings(env: Env = process.env): StackSettings {
   const projectId = env.QO_STACK_PROJECT || 'demo-qo';
   // A "demo-" project has no real counterpart, so nothing can reach a live Firebase project.
   if (!/^demo-[a-z0-9-]{1,40}$/.test(projectId)) {

@@ -78,29 +78,24 @@ async function seedAccounts(ctx: Context): Promise<void> {
 }
 
 async function seedPictures(ctx: Context): Promise<void> {
+  // Drawing takes a while, so only pictures that are missing are drawn.
+  const draw = async (path: string, picture: () => Buffer) => {
+    if (!ctx.files.exists('public', path)) await ctx.files.put('public', path, picture());
+  };
   for (const product of SEED_PRODUCTS) {
     for (const [index, variant] of product.variants.entries()) {
       for (const [n, path] of photoPaths(product, index).entries()) {
-        if (ctx.files.exists('public', path)) continue;
-        const shape = n === 0 ? variant.shape : 'none';
-        await ctx.files.put('public', path, productPicture(variant.colour, shape));
+        await draw(path, () => productPicture(variant.colour, n === 0 ? variant.shape : 'none'));
       }
     }
   }
   for (const user of Object.values(SEED_USERS) as SeedUser[]) {
-    if (user.store)
-      await ctx.files.put(
-        'public',
-        storePhotoPath(user),
-        productPicture(user.store.colour, 'circle', 256, 256),
-      );
+    const store = user.store;
+    if (store)
+      await draw(storePhotoPath(user), () => productPicture(store.colour, 'circle', 256, 256));
   }
   for (const banner of SEED_BANNERS) {
-    await ctx.files.put(
-      'public',
-      bannerPath(banner.id),
-      productPicture(banner.colour, 'stripes', 960, 400),
-    );
+    await draw(bannerPath(banner.id), () => productPicture(banner.colour, 'stripes', 960, 400));
   }
 }
 
