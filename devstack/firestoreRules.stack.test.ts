@@ -77,6 +77,14 @@ const orderCard = {
   buyerPhone: '+15550100001',
 };
 
+const quoteOf = (sender: TestUser) => ({
+  id: 'm0',
+  senderId: sender.uid,
+  senderName: 'Sam',
+  type: 'text',
+  text: 'qo1:a.b',
+});
+
 describeStack('the chat security rules', () => {
   let buyer: TestUser;
   let seller: TestUser;
@@ -119,13 +127,7 @@ describeStack('the chat security rules', () => {
         ...sent(buyer.uid),
         type: 'text',
         text: 'qo1:nonce.box',
-        replyTo: {
-          id: 'm0',
-          senderId: seller.uid,
-          senderName: 'Sam',
-          type: 'text',
-          text: 'qo1:a.b',
-        },
+        replyTo: quoteOf(seller),
       });
       await addDoc(messages(asSeller), {
         ...sent(seller.uid, 'seller'),
@@ -208,13 +210,7 @@ describeStack('the chat security rules', () => {
         type: 'order_card',
         text: '🛒 Order QO-1',
         orderCard,
-        replyTo: {
-          id: 'm0',
-          senderId: seller.uid,
-          senderName: 'Sam',
-          type: 'text',
-          text: 'qo1:a.b',
-        },
+        replyTo: quoteOf(seller),
       });
       const removed = [
         'imageUrl',

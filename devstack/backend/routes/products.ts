@@ -1,6 +1,6 @@
 // The product resource: the catalogue, the feed and its collections, search, one product, the
 // seller's own products, and every product and variant write.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
 import { inTransaction, toJson } from '../database';
@@ -137,42 +137,22 @@ function writeVariant(
     isActive: fields.isActive !== undefined ? Number(fields.isActive) : (existing?.is_active ?? 1),
     images: images ? JSON.stringify(images) : (existing?.images ?? '[]'),
   };
-  if (!existing) {
-    ctx.db
-      .prepare(
-        `INSERT INTO variants (id, product_id, position, sku, is_active, attributes, price, inventory, barcode, images)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        newId('v'),
-        productId,
-        position,
-        `SKU-${newId('').slice(0, 8).toUpperCase()}`,
-        values.isActive,
-        values.attributes,
-        values.price,
-        values.inventory,
-        values.barcode,
-        values.images,
-      );
-    return [];
-  }
   ctx.db
     .prepare(
-      `UPDATE variants SET position = ?, is_active = ?, attributes = ?, price = ?, inventory = ?,
-       barcode = ?, images = ? WHERE id = ?`,
+      `INSERT INTO variants (id, product_id, position, sku, is_active, attributes, price, inventory, barcode, images)
+       VALUES (@id, @productId, @position, @sku, @isActive, @attributes, @price, @inventory, @barcode, @images)
+       ON CONFLICT(id) DO UPDATE SET position = excluded.position, is_active = excluded.is_active,
+         attributes = excluded.attributes, price = excluded.price, inventory = excluded.inventory,
+         barcode = excluded.barcode, images = excluded.images`,
     )
-    .run(
+    .run({
+      id: existing?.id ?? newId('v'),
+      productId,
       position,
-      values.isActive,
-      values.attributes,
-      values.price,
-      values.inventory,
-      values.barcode,
-      values.images,
-      existing.id,
-    );
-  return images ? variantImages(existing) : [];
+      sku: existing?.sku ?? `SKU-${newId('').slice(0, 8).toUpperCase()}`,
+      ...values,
+    });
+  return existing && images ? variantImages(existing) : [];
 }
 
 // Column names come from this table alone.
@@ -436,21 +416,20 @@ export function productRoutes(api: FastifyInstance, ctx: Context): void {
     return ok({ product: productById(ctx, id) });
   });
 
-  const findVariant = (productId: string, variantId: string) => {
-    const variant = variantsOf(ctx, productId).find(
-      (v) => v.id === variantId || v.sku === variantId,
-    );
+  /** The product's variant named in the path (by id, or by SKU), when the caller owns the product. */
+  const ownedVariant = (request: FastifyRequest<{ Params: { id: string; variantId: string } }>) => {
+    const { id, variantId } = request.params;
+    ownedProduct(ctx, id, request.caller.user);
+    const variant = variantsOf(ctx, id).find((v) => v.id === variantId || v.sku === variantId);
     if (!variant) throw notFound('Variant not found');
-    return variant;
+    return { id, variant };
   };
 
   api.put<{ Params: { id: string; variantId: string } }>(
     '/products/:id/variant/:variantId',
     variantParams,
     async (request) => {
-      const { id, variantId } = request.params;
-      ownedProduct(ctx, id, request.caller.user);
-      const variant = findVariant(id, variantId);
+      const { id, variant } = ownedVariant(request);
       const { fields, photos } = await variantForm(request);
       const saved = await savePhotos(ctx, id, photos);
       const released = committing(ctx, saved, () => {
@@ -466,9 +445,7 @@ export function productRoutes(api: FastifyInstance, ctx: Context): void {
     '/products/:id/variant/:variantId',
     variantParams,
     async (request) => {
-      const { id, variantId } = request.params;
-      ownedProduct(ctx, id, request.caller.user);
-      const variant = findVariant(id, variantId);
+      const { id, variant } = ownedVariant(request);
       db.prepare('DELETE FROM variants WHERE id = ?').run(variant.id);
       removeFiles(ctx, variantImages(variant));
       return ok({ product: productById(ctx, id) });
