@@ -87,6 +87,7 @@ export async function startStack(
       dataDir: settings.dataDir,
       port: settings.backendPort,
       mediaSecret: settings.mediaSecret,
+      logLevel: 'warn',
     });
     stops.push(backend.close);
     const seed = step(await seedStack(backend.context));

@@ -149,7 +149,9 @@ export async function refreshParticipant(ctx: Context, user: UserRow): Promise<v
     chatIdsOf(ctx, user.uid).map((chatId) =>
       chatDoc(ctx, chatId)
         .update(userEntry('participantDetails', user.uid), info)
-        .catch((error: unknown) => ctx.log.warn({ error, chatId }, 'participant refresh failed')),
+        .catch((error: unknown) =>
+          ctx.log.warn({ err: error, chatId }, 'participant refresh failed'),
+        ),
     ),
   );
 }
@@ -208,12 +210,12 @@ export function keepChatSummaries(ctx: Context): () => void {
               continue;
             }
             apply(change.doc.data(), chatRef).catch((error: unknown) =>
-              ctx.log.error({ error, chatId: chatRef.id }, 'chat summary update failed'),
+              ctx.log.error({ err: error, chatId: chatRef.id }, 'chat summary update failed'),
             );
           }
         },
         (error) => {
-          ctx.log.error({ error }, 'chat summary listener failed; listening again');
+          ctx.log.error({ err: error }, 'chat summary listener failed; listening again');
           if (!stopped) setTimeout(listen, 1000);
         },
       );

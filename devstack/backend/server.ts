@@ -8,7 +8,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { keepChatSummaries } from './chatDocuments';
-import { openFirebase, type Context } from './context';
+import { openFirebase, type Caller, type Context } from './context';
 import { openDatabase } from './database';
 import { createFileStore } from './fileStore';
 import { HttpError, ok } from './http';
@@ -35,7 +35,8 @@ export type BackendOptions = {
   mediaSecret?: string;
   /** Browser origins allowed to call; by default the pages served from this machine. */
   allowOrigin?: (origin: string) => boolean;
-  logger?: boolean;
+  /** Fastify's logger: off, or the lowest level written (JSON lines on the standard output). */
+  logLevel?: 'error' | 'warn' | 'info';
 };
 
 export type RunningBackend = {
@@ -65,7 +66,11 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     origin: () => origin,
     secret: mediaSecretOf(options.mediaSecret),
   });
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: MIB });
+  const app = Fastify({
+    logger: options.logLevel ? { level: options.logLevel } : false,
+    bodyLimit: MIB,
+  });
+  app.decorateRequest('caller', null as unknown as Caller);
   const context: Context = { db, files, firebase, log: app.log };
 
   // An empty JSON body is no body: the app posts several calls with the JSON type and nothing in it.

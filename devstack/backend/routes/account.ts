@@ -114,7 +114,7 @@ export function accountRoutes(api: FastifyInstance, ctx: Context): void {
             role: 'buyer',
           })
           .catch((error: unknown) =>
-            ctx.log.warn({ error, chatId }, 'could not mark deleted user'),
+            ctx.log.warn({ err: error, chatId }, 'could not mark deleted user'),
           ),
       ),
     );
