@@ -51,6 +51,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [authentication, devstack] }] },
   },
   {
+    // The end-to-end tests start the whole stack, the dev backend among it, and drive the app in a
+    // browser only.
+    files: ['e2e/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [cloudDatabases, authentication] }] },
+  },
+  {
     files: [
       'core/firebase.ts',
       'core/auth.ts',

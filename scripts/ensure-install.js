@@ -22,7 +22,10 @@ function ensureInstall(root = ROOT) {
   const missing = missingPackages(root);
   if (missing.length === 0) return;
   console.log(`Installing the packages (${missing.length} missing or out of date)…`);
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (result.status !== 0) {
     console.error('npm ci failed');
     process.exit(result.status ?? 1);

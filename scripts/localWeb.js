@@ -36,7 +36,9 @@ function buildWeb({ outDir, env = {}, quiet = false }) {
   return new Promise((resolve, reject) => {
     child.once('error', reject);
     child.once('exit', (code) =>
-      code === 0 ? resolve(outDir) : reject(new Error(`The web export failed (${code}):\n${output}`)),
+      code === 0
+        ? resolve(outDir)
+        : reject(new Error(`The web export failed (${code}):\n${output}`)),
     );
   });
 }

@@ -1,0 +1,64 @@
+// `npm test`: every check, in order — install what is missing, the type check, lint, the unit and
+// emulator tests, then the end-to-end tests. The last line sums them up as
+// "tests: N passed, N failed"; a type check or lint that fails counts as one failed test.
+// Arguments (such as --ci) go to the Jest and Playwright runners.
+const { spawn } = require('node:child_process');
+const path = require('node:path');
+const { ensureInstall } = require('./ensure-install');
+
+const ROOT = path.join(__dirname, '..');
+const COUNTS = /^(?:tests|e2e): (\d+) passed, (\d+) failed$/;
+
+/** Runs a command with its output shown; resolves with its exit code and its last counts line. */
+function run(command, args) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: ['inherit', 'pipe', 'inherit'] });
+    let counts = null;
+    let rest = '';
+    child.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      const lines = (rest + chunk).split('\n');
+      rest = lines.pop() ?? '';
+      for (const line of lines) {
+        const match = COUNTS.exec(line.trim());
+        if (match) counts = { passed: Number(match[1]), failed: Number(match[2]) };
+      }
+    });
+    for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => child.kill(signal));
+    child.once('exit', (code) => {
+      const match = COUNTS.exec(rest.trim());
+      if (match) counts = { passed: Number(match[1]), failed: Number(match[2]) };
+      resolve({ code: code ?? 1, counts });
+    });
+  });
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  ensureInstall();
+  let passed = 0;
+  let failed = 0;
+  const gate = async (name, command, commandArgs) => {
+    const { code } = await run(command, commandArgs);
+    if (code !== 0) {
+      console.log(`${name} failed`);
+      failed += 1;
+    }
+  };
+  await gate('typecheck', 'npx', ['tsc', '--noEmit']);
+  await gate('lint', 'npm', ['run', '--silent', 'lint']);
+  for (const script of ['run-jest.js', 'run-e2e.js']) {
+    const { code, counts } = await run(process.execPath, [path.join(__dirname, script), ...args]);
+    passed += counts?.passed ?? 0;
+    failed += counts?.failed ?? (code === 0 ? 0 : 1);
+    if (code !== 0 && counts && counts.failed === 0) failed += 1;
+  }
+  console.log(`tests: ${passed} passed, ${failed} failed`);
+  process.exit(failed === 0 ? 0 : 1);
+}
+
+main().catch((error) => {
+  console.error(error);
+  console.log('tests: 0 passed, 1 failed');
+  process.exit(1);
+});
