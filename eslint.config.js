@@ -40,7 +40,7 @@ const appSeenFromDevstack = (depth) => ({
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'] },
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/artifacts/*'] },
   {
     rules: {
       'no-restricted-imports': ['error', { patterns: [cloudDatabases, authentication, devstack] }],

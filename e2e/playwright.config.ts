@@ -6,6 +6,7 @@ const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 };
 
 export default defineConfig({
   testDir: '.',
+  testMatch: '*.spec.ts',
   outputDir: './artifacts/results',
   globalSetup: './globalSetup.ts',
   // Starting the stack and building the web app take most of a minute.
