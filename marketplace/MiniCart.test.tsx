@@ -1,11 +1,11 @@
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
 import TabLayout from '../shell/TabLayout';
 import { makeDisplayProduct } from '../test/marketplaceFactories';
-import { DeviceInsets, providersWrapper } from '../test/renderWithProviders';
+import { providersWrapper } from '../test/renderWithProviders';
+import { BOTTOM_INSET, tabGroupRoutes } from '../test/tabRoutes';
 import { createTheme, radius } from '../ui/theme';
 import { useCartStore } from './cartStore';
 
@@ -13,32 +13,10 @@ jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 
 const colors = createTheme('light', 'orange').colors;
 
-const screenNamed = (name: string) =>
-  function NamedScreen() {
-    return <Text>{name} screen</Text>;
-  };
-
 let app: ReturnType<typeof renderRouter> | null = null;
 
 function renderTabs(url = '/') {
-  app = renderRouter(
-    {
-      _layout: () => (
-        <DeviceInsets insets={{ bottom: 24 }}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </DeviceInsets>
-      ),
-      '(tabs)/_layout': TabLayout,
-      '(tabs)/index': screenNamed('home'),
-      '(tabs)/catalog': screenNamed('catalog'),
-      '(tabs)/chat': screenNamed('chat list'),
-      '(tabs)/requests': screenNamed('requests'),
-      '(tabs)/orders': screenNamed('orders'),
-      '(tabs)/profile': screenNamed('profile'),
-      '(tabs)/cart': screenNamed('cart'),
-    },
-    { initialUrl: url, wrapper: providersWrapper() },
-  );
+  app = renderRouter(tabGroupRoutes(TabLayout), { initialUrl: url, wrapper: providersWrapper() });
 }
 
 const add = (id: string, price: number, quantity = 1) =>
@@ -111,7 +89,7 @@ describe('MiniCart', () => {
       position: 'absolute',
       left: 16,
       right: 16,
-      bottom: 70 + 24,
+      bottom: 70 + BOTTOM_INSET,
       backgroundColor: colors.primary,
       borderRadius: radius.lg,
     });

@@ -6,7 +6,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { useChatStore } from '../chat/chatStore';
 import { useAppStore } from '../core/appStore';
 import i18n from '../core/i18n';
-import { DeviceInsets, providersWrapper } from '../test/renderWithProviders';
+import { providersWrapper } from '../test/renderWithProviders';
+import { BOTTOM_INSET, tabGroupRoutes } from '../test/tabRoutes';
 import { createTheme } from '../ui/theme';
 import { BottomNavBar } from './BottomNavBar';
 
@@ -15,28 +16,15 @@ jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 const colors = createTheme('light', 'orange').colors;
 const LABELS = ['Home', 'Search', 'Chat', 'Requests', 'Profile'];
 
-const named = (name: string) =>
-  function NamedScreen() {
-    return <Text>{name} screen</Text>;
-  };
-
 let app: ReturnType<typeof renderRouter> | null = null;
+
+// The group without its own tab bar, so the only tabs on the screen are the bar's items.
+const TabGroupStack = () => <Stack screenOptions={{ headerShown: false }} />;
 
 /** A store page pushed over the tabs, drawing the bar with `active` selected. */
 function renderStorePage(active: string) {
   app = renderRouter(
-    {
-      _layout: () => (
-        <DeviceInsets insets={{ bottom: 24 }}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </DeviceInsets>
-      ),
-      '(tabs)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
-      '(tabs)/index': named('home'),
-      '(tabs)/catalog': named('catalog'),
-      '(tabs)/chat': named('chat list'),
-      '(tabs)/requests': named('requests'),
-      '(tabs)/profile': named('profile'),
+    tabGroupRoutes(TabGroupStack, {
       'seller/[id]': function StorePage() {
         return (
           <View style={{ flex: 1, justifyContent: 'flex-end' }}>
@@ -45,7 +33,7 @@ function renderStorePage(active: string) {
           </View>
         );
       },
-    },
+    }),
     { initialUrl: '/', wrapper: providersWrapper() },
   );
   act(() => router.push('/seller/s1'));
@@ -83,7 +71,7 @@ describe('BottomNavBar', () => {
       backgroundColor: colors.tabBar,
       borderTopWidth: 1,
       borderTopColor: colors.border,
-      paddingBottom: 24,
+      paddingBottom: BOTTOM_INSET,
     });
     for (const element of items) expect(element).toHaveStyle({ flex: 1 });
   });

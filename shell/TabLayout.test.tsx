@@ -1,6 +1,5 @@
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { subscribeToChats } from '../chat/chatService';
@@ -10,11 +9,13 @@ import { resetProfileRefreshThrottle, useAppStore } from '../core/appStore';
 import i18n from '../core/i18n';
 import { logger } from '../core/logger';
 import { makeChat } from '../test/chatFactories';
+import { fakeClock } from '../test/fakeClock';
 import { hapticsFake } from '../test/fakes/expoHaptics';
 import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
 import { setUpLocalBackend } from '../test/localBackend';
-import { DeviceInsets, providersWrapper } from '../test/renderWithProviders';
+import { providersWrapper } from '../test/renderWithProviders';
 import { settle } from '../test/settle';
+import { BOTTOM_INSET, namedScreen, tabGroupRoutes } from '../test/tabRoutes';
 import { waitUntil } from '../test/waitUntil';
 import { createTheme } from '../ui/theme';
 import TabLayout from './TabLayout';
@@ -39,11 +40,6 @@ const colors = createTheme('light', 'orange').colors;
 const ann = { uid: 'u1', name: 'Ann', role: 'buyer' };
 const bob = { uid: 'u2', name: 'Bob', role: 'buyer' };
 
-const tab = (name: string) =>
-  function TabScreen() {
-    return <Text>{name} screen</Text>;
-  };
-
 let app: ReturnType<typeof renderRouter> | null = null;
 const path = () => app!.getPathname();
 
@@ -54,39 +50,12 @@ function leaveTabs() {
 
 /** Shows the tabs at `url`, then hands the clock to the test while the network runs on real time. */
 function renderTabs(url = '/') {
-  app = renderRouter(
-    {
-      _layout: () => (
-        <DeviceInsets insets={{ bottom: 24 }}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </DeviceInsets>
-      ),
-      '(tabs)/_layout': TabLayout,
-      '(tabs)/index': tab('home'),
-      '(tabs)/catalog': tab('catalog'),
-      '(tabs)/chat': tab('chat list'),
-      '(tabs)/requests': tab('requests'),
-      '(tabs)/orders': tab('orders'),
-      '(tabs)/profile': tab('profile'),
-      '(tabs)/cart': tab('cart'),
-      'product/[id]': tab('product'),
-    },
-    { initialUrl: url, wrapper: providersWrapper() },
-  );
-  act(() => jest.runOnlyPendingTimers());
-  jest.useFakeTimers({
-    now: Date.now(),
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-    ],
+  app = renderRouter(tabGroupRoutes(TabLayout, { 'product/[id]': namedScreen('product') }), {
+    initialUrl: url,
+    wrapper: providersWrapper(),
   });
+  act(() => jest.runOnlyPendingTimers());
+  fakeClock(Date.now());
 }
 
 beforeEach(() => {
@@ -146,7 +115,7 @@ describe('tab bar', () => {
     const [row] = screen.root.findAll((node) => node.props.role === 'tablist');
     const bar = row.parent!;
     expect(bar).toHaveStyle({
-      height: 60 + 24,
+      height: 60 + BOTTOM_INSET,
       backgroundColor: colors.tabBar,
       borderTopColor: colors.border,
     });
