@@ -26,6 +26,11 @@ import { setUpLocalBackend } from '../test/localBackend';
 
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 jest.mock('../core/config', () => require('../test/localBackend').localBackendConfig());
+// The tabs keep the chat list live; its Cloud Firestore query is not what these tests are about.
+jest.mock('../chat/chatService', () => ({
+  ...jest.requireActual('../chat/chatService'),
+  subscribeToChats: jest.fn(() => () => {}),
+}));
 
 const backend = setUpLocalBackend();
 const profileLoads = () => backend.requests.filter((r) => r.path === '/users/me').length;
@@ -91,7 +96,8 @@ describe('the redirect gate', () => {
     firebaseAuthFake.signInAs('u1');
     const replace = jest.spyOn(router, 'replace');
     const app = await startApp(signedInAnn);
-    await until(() => expect(profileLoads()).toBe(1));
+    // The sign-in report's refresh and the tab group's own as it comes into view.
+    await until(() => expect(profileLoads()).toBe(2));
     await settle();
     expect(app.getSegments()).toEqual(['(tabs)']);
     expect(screen.getByText('HomeScreen')).toBeTruthy();
@@ -162,12 +168,13 @@ describe('returning to the foreground', () => {
     async (away) => {
       firebaseAuthFake.signInAs('u1');
       await startApp(signedInAnn);
-      await until(() => expect(profileLoads()).toBe(1));
-      act(() => appStateFake.set(away));
-      expect(profileLoads()).toBe(1);
-      act(() => appStateFake.set('active'));
-      // Forced: the load at start-up was moments ago, within the refresh throttle.
+      // The sign-in report's refresh and the tab group's own as it comes into view.
       await until(() => expect(profileLoads()).toBe(2));
+      act(() => appStateFake.set(away));
+      expect(profileLoads()).toBe(2);
+      act(() => appStateFake.set('active'));
+      // Forced: the loads at start-up were moments ago, within the refresh throttle.
+      await until(() => expect(profileLoads()).toBe(3));
     },
   );
 

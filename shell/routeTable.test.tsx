@@ -17,6 +17,11 @@ import { providersWrapper } from '../test/renderWithProviders';
 
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 jest.mock('../core/config', () => require('../test/localBackend').localBackendConfig());
+// The tabs keep the chat list live; its Cloud Firestore query is not what these tests are about.
+jest.mock('../chat/chatService', () => ({
+  ...jest.requireActual('../chat/chatService'),
+  subscribeToChats: jest.fn(() => () => {}),
+}));
 
 const backend = setUpLocalBackend();
 
