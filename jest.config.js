@@ -4,9 +4,10 @@ const [nodeModulesPattern, ...otherIgnores] = expoPreset.transformIgnorePatterns
 
 module.exports = {
   preset: 'jest-expo/android',
-  // firebase ships ES modules, so it goes through babel like the Expo packages do.
+  // firebase and the URL parser's byte helpers ship ES modules, so they go through babel like the Expo
+  // packages do.
   transformIgnorePatterns: [
-    nodeModulesPattern.replace('(?!(', '(?!(firebase|@firebase|lucide-react-native|'),
+    nodeModulesPattern.replace('(?!(', '(?!(firebase|@firebase|@exodus|lucide-react-native|'),
     ...otherIgnores,
   ],
   moduleNameMapper: {

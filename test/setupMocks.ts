@@ -4,6 +4,7 @@ import { appearanceFake } from './fakes/appearance';
 import { asyncStorageFake } from './fakes/asyncStorage';
 import { fileSystemFake } from './fakes/fileSystem';
 import { imageManipulatorFake } from './fakes/imageManipulator';
+import { linkingFake } from './fakes/linking';
 import { netInfoFake } from './fakes/netInfo';
 import { secureStoreFake } from './fakes/secureStore';
 // Gesture handler's own stand-in for its native module; gestures are driven with its jest utilities.
@@ -17,6 +18,11 @@ jest.mock('expo-image-manipulator', () => require('./fakes/imageManipulator'));
 jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () =>
   require('./fakes/imageLoader'),
 );
+// Links and settings pages go through React Native's real Linking to a fake intent module.
+jest.mock('react-native/Libraries/Linking/Linking', () =>
+  jest.requireActual('react-native/Libraries/Linking/Linking'),
+);
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => require('./fakes/linking'));
 jest.mock('expo-secure-store', () => require('./fakes/secureStore'));
 jest.mock('expo-crypto', () => require('./fakes/expoCrypto'));
 // The device colour scheme: the real hook over a fake native module instead of react-native's fixed stub.
@@ -24,6 +30,11 @@ jest.mock('react-native/Libraries/Utilities/NativeAppearance', () => require('./
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
   jest.requireActual('react-native/Libraries/Utilities/useColorScheme'),
 );
+
+// The phone has no global Buffer, and its TextDecoder is Expo's UTF-8-only one. Node's Buffer in the
+// test global makes byte libraries (the URL parser's) take that decoder for an engine's own, ask it for
+// UTF-16 and fail at load; marked as a script Buffer, it sends them down the phone's road.
+Object.defineProperty(Buffer, 'TYPED_ARRAY_SUPPORT', { value: true, configurable: true });
 
 // Network code talks to real local servers through Node's fetch, not the native module's stub.
 for (const [name, value] of Object.entries((globalThis as any).__nodeFetch__ ?? {})) {
@@ -35,6 +46,7 @@ beforeEach(() => {
   asyncStorageFake.reset();
   fileSystemFake.reset();
   imageManipulatorFake.reset();
+  linkingFake.reset();
   netInfoFake.reset();
   secureStoreFake.reset();
 });
