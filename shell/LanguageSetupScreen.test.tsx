@@ -1,0 +1,73 @@
+import { router } from 'expo-router';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { useAppStore } from '../core/appStore';
+import i18n from '../core/i18n';
+import { asyncStorageFake } from '../test/fakes/asyncStorage';
+import { providersWrapper } from '../test/renderWithProviders';
+import LanguageSetupScreen from './LanguageSetupScreen';
+import OnboardingLayout from './OnboardingLayout';
+
+const SlidesStandIn = () => <Text>slides</Text>;
+
+function renderLanguageSetup() {
+  return renderRouter(
+    {
+      '(onboarding)/_layout': OnboardingLayout,
+      '(onboarding)/language': LanguageSetupScreen,
+      '(onboarding)/index': SlidesStandIn,
+    },
+    { initialUrl: '/language', wrapper: providersWrapper() },
+  );
+}
+
+const stored = () => JSON.parse(asyncStorageFake.snapshot()['qo-app-storage']).state;
+
+beforeEach(async () => {
+  await useAppStore.persist.rehydrate();
+  useAppStore.setState(useAppStore.getInitialState());
+  await i18n.changeLanguage('en');
+});
+
+afterAll(() => i18n.changeLanguage('en'));
+
+describe('LanguageSetupScreen', () => {
+  it('offers both languages by their own names, English chosen at first', () => {
+    renderLanguageSetup();
+    expect(screen.getByText('Choose your language')).toBeOnTheScreen();
+    expect(screen.getByText('You can change this any time from your profile.')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'English' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Русский' })).not.toBeSelected();
+  });
+
+  it('redraws in the language tapped and stays, with the choice already recorded', async () => {
+    const result = renderLanguageSetup();
+    fireEvent.press(screen.getByRole('radio', { name: 'Русский' }));
+    expect(await screen.findByText('Выберите язык')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Русский' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Продолжить' })).toBeOnTheScreen();
+    expect(result.getPathname()).toBe('/language');
+    expect(useAppStore.getState()).toMatchObject({ language: 'ru', hasChosenLanguage: true });
+    expect(stored()).toMatchObject({ language: 'ru', hasChosenLanguage: true });
+  });
+
+  it('confirms English on Continue without a tap and opens the slides', async () => {
+    const result = renderLanguageSetup();
+    expect(useAppStore.getState().hasChosenLanguage).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText('slides')).toBeOnTheScreen();
+    expect(result.getPathname()).toBe('/');
+    expect(useAppStore.getState()).toMatchObject({ language: 'en', hasChosenLanguage: true });
+  });
+
+  it('replaces itself, so going back does not return to the choice', async () => {
+    renderLanguageSetup();
+    fireEvent.press(screen.getByRole('radio', { name: 'Русский' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Продолжить' }));
+    await screen.findByText('slides');
+    expect(i18n.language).toBe('ru');
+    expect(router.canGoBack()).toBe(false);
+    expect(screen.queryByText('Выберите язык')).toBeNull();
+  });
+});
