@@ -1,26 +1,13 @@
 import { router } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { useAppStore } from '../core/appStore';
 import i18n from '../core/i18n';
 import { asyncStorageFake } from '../test/fakes/asyncStorage';
-import { providersWrapper } from '../test/renderWithProviders';
-import LanguageSetupScreen from './LanguageSetupScreen';
-import OnboardingLayout from './OnboardingLayout';
+import { renderSignInRouter } from '../test/signInRouter';
 
-const SlidesStandIn = () => <Text>slides</Text>;
-
-function renderLanguageSetup() {
-  return renderRouter(
-    {
-      '(onboarding)/_layout': OnboardingLayout,
-      '(onboarding)/language': LanguageSetupScreen,
-      '(onboarding)/index': SlidesStandIn,
-    },
-    { initialUrl: '/language', wrapper: providersWrapper() },
-  );
-}
+const renderLanguageSetup = () => renderSignInRouter('/language');
+const slidesShown = () => screen.findByText('Products from Verified Sellers');
 
 const stored = () => JSON.parse(asyncStorageFake.snapshot()['qo-app-storage']).state;
 
@@ -56,7 +43,7 @@ describe('LanguageSetupScreen', () => {
     const result = renderLanguageSetup();
     expect(useAppStore.getState().hasChosenLanguage).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-    expect(await screen.findByText('slides')).toBeOnTheScreen();
+    expect(await slidesShown()).toBeOnTheScreen();
     expect(result.getPathname()).toBe('/');
     expect(useAppStore.getState()).toMatchObject({ language: 'en', hasChosenLanguage: true });
   });
@@ -65,7 +52,7 @@ describe('LanguageSetupScreen', () => {
     renderLanguageSetup();
     fireEvent.press(screen.getByRole('radio', { name: 'Русский' }));
     fireEvent.press(screen.getByRole('button', { name: 'Продолжить' }));
-    await screen.findByText('slides');
+    await screen.findByText('Товары от проверенных продавцов');
     expect(i18n.language).toBe('ru');
     expect(router.canGoBack()).toBe(false);
     expect(screen.queryByText('Выберите язык')).toBeNull();

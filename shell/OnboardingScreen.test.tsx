@@ -1,28 +1,14 @@
 import { router } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Dimensions, FlatList, Text } from 'react-native';
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { Dimensions, FlatList } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
 import i18n from '../core/i18n';
-import { providersWrapper } from '../test/renderWithProviders';
-import AuthLayout from './AuthLayout';
-import OnboardingLayout from './OnboardingLayout';
-import OnboardingScreen from './OnboardingScreen';
+import { renderSignInRouter } from '../test/signInRouter';
 
 const WIDTH = Dimensions.get('window').width;
-const LoginStandIn = () => <Text>login</Text>;
 
-function renderSlides() {
-  return renderRouter(
-    {
-      '(onboarding)/_layout': OnboardingLayout,
-      '(onboarding)/index': OnboardingScreen,
-      '(auth)/_layout': AuthLayout,
-      '(auth)/login': LoginStandIn,
-    },
-    { initialUrl: '/', wrapper: providersWrapper() },
-  );
-}
+const renderSlides = () => renderSignInRouter('/');
 
 /** The list reports where a swipe or an animated scroll came to rest. */
 function restAt(slide: number) {
@@ -98,7 +84,7 @@ describe('OnboardingScreen', () => {
   ])('finishes onboarding with %s and shows the login in place of the slides', async (_, act) => {
     const result = renderSlides();
     act();
-    expect(await screen.findByText('login')).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Welcome Back' })).toBeOnTheScreen();
     expect(result.getPathname()).toBe('/login');
     expect(useAppStore.getState().hasCompletedOnboarding).toBe(true);
     expect(router.canGoBack()).toBe(false);

@@ -23,6 +23,10 @@ jest.mock('react-native/Libraries/Linking/Linking', () =>
   jest.requireActual('react-native/Libraries/Linking/Linking'),
 );
 jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => require('./fakes/linking'));
+// The keyboard library's own stand-in: its views become plain views and scroll views.
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 jest.mock('expo-secure-store', () => require('./fakes/secureStore'));
 jest.mock('expo-crypto', () => require('./fakes/expoCrypto'));
 // The device colour scheme: the real hook over a fake native module instead of react-native's fixed stub.
