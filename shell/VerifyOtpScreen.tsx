@@ -134,7 +134,6 @@ export default function VerifyOtpScreen() {
           {boxes.map((value, index) => (
             <TextInput
               // The boxes keep their order; the index is their identity.
-              // eslint-disable-next-line react/no-array-index-key
               key={index}
               ref={(input) => {
                 inputs.current[index] = input;
