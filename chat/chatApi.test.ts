@@ -10,6 +10,7 @@ import {
   setChatMuted,
   setChatPinned,
 } from './chatApi';
+import { toBase64 } from './cipher';
 
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 jest.mock('../core/config', () => require('../test/localBackend').localBackendConfig());
@@ -46,6 +47,18 @@ describe('chat calls', () => {
       status: 403,
       message: 'Not a participant',
     });
+  });
+
+  it.each(['', '.', '..'])('refuses the chat id %j before any request', async (chatId) => {
+    const calls = [
+      deleteChatForUser(chatId),
+      markChatAsRead(chatId),
+      setChatMuted(chatId, true),
+      fetchChatKey(chatId),
+      fetchOlderMessages(chatId),
+    ];
+    for (const call of calls) await expect(call).rejects.toMatchObject({ status: 400 });
+    expect(backend.requests).toEqual([]);
   });
 
   it('keeps an odd chat id inside its own path', async () => {
@@ -91,32 +104,51 @@ describe('fetchOlderMessages', () => {
 });
 
 describe('key fetches', () => {
+  const K1 = toBase64(new Uint8Array(32).fill(1));
+  const K2 = toBase64(new Uint8Array(32).fill(2));
+
   it('fetchChatKey reads data.key from the chat key path', async () => {
-    backend.handle(() => ({ body: { data: { key: 'a2V5' } } }));
-    await expect(fetchChatKey('c1')).resolves.toBe('a2V5');
+    backend.handle(() => ({ body: { data: { key: K1 } } }));
+    await expect(fetchChatKey('c1')).resolves.toBe(K1);
     expect(last()).toMatchObject({ method: 'GET', path: '/chats/c1/key' });
   });
 
-  it.each([{ data: { key: null } }, { data: {} }, {}])(
-    'fetchChatKey gives null for %p',
-    async (body) => {
-      backend.handle(() => ({ body }));
-      await expect(fetchChatKey('c1')).resolves.toBeNull();
-    },
-  );
+  it('fetchChatKey gives null only when the reply says the key is null', async () => {
+    backend.handle(() => ({ body: { data: { key: null } } }));
+    await expect(fetchChatKey('c1')).resolves.toBeNull();
+  });
+
+  // Each of these read as "no key" would send the chat's texts in the clear.
+  it.each([
+    ['no key field', { data: {} }],
+    ['no data', {}],
+    ['a null reply', null],
+    ['a renamed field', { data: { chatKey: K1 } }],
+    ['data that is a list', { data: [K1] }],
+    ['an empty key', { data: { key: '' } }],
+    ['a key of 31 bytes', { data: { key: toBase64(new Uint8Array(31)) } }],
+    ['a key of 33 bytes', { data: { key: toBase64(new Uint8Array(33)) } }],
+    ['a key that is not a text', { data: { key: 12345 } }],
+  ])('fetchChatKey fails for %s', async (_, body) => {
+    backend.handle(() => ({ body }));
+    await expect(fetchChatKey('c1')).rejects.toThrow('fetchChatKey: no usable key in the reply');
+  });
 
   it('fetchChatKey fails with the client error', async () => {
     backend.handle(() => ({ status: 500, body: { message: 'down' } }));
     await expect(fetchChatKey('c1')).rejects.toMatchObject({ status: 500, message: 'down' });
   });
 
-  it('fetchAllChatKeys reads data.keys, keeping key texts only', async () => {
-    backend.handle(() => ({ body: { data: { keys: { c1: 'k1', c2: 'k2', c3: null } } } }));
-    await expect(fetchAllChatKeys()).resolves.toEqual({ c1: 'k1', c2: 'k2' });
+  it('fetchAllChatKeys reads data.keys, keeping usable keys only', async () => {
+    const short = toBase64(new Uint8Array(16));
+    backend.handle(() => ({
+      body: { data: { keys: { c1: K1, c2: K2, c3: null, c4: short, c5: 7, c6: '' } } },
+    }));
+    await expect(fetchAllChatKeys()).resolves.toEqual({ c1: K1, c2: K2 });
     expect(last()).toMatchObject({ method: 'GET', path: '/chats/keys' });
   });
 
-  it.each([{ data: {} }, { data: { keys: null } }, { data: { keys: ['k'] } }])(
+  it.each([{ data: {} }, { data: { keys: null } }, { data: { keys: ['k'] } }, null])(
     'fetchAllChatKeys gives an empty object for %p',
     async (body) => {
       backend.handle(() => ({ body }));

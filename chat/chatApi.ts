@@ -1,32 +1,39 @@
 // The chat service's JSON calls to the backend. Media uploads and signed media addresses have their
 // own modules.
 import { apiDelete, apiGet, apiPatch, apiPost } from '../core/apiClient';
+import { pathSegment } from '../core/pathSegment';
+import { isRecord } from '../core/persistStorage';
+import { isChatKey } from './cipher';
 import type { Chat, ChatMessage } from './types';
 
-// Chat ids reach here from documents, links and notification payloads; encoding keeps an odd id from
-// steering the request to another path.
-export const chatPath = (chatId: string) => `/chats/${encodeURIComponent(chatId)}`;
+// Chat ids reach here from documents, links and notification payloads: one segment each, never a dot
+// segment that would steer the request to another path.
+export const chatPath = (chatId: string) => `/chats/${pathSegment(chatId)}`;
 
 type Envelope<T> = { data?: T } | null | undefined;
 
-/** The chat's key, or null when the backend has none for it. */
+/**
+ * The chat's key, or null when the backend answers that the chat has none (`data.key` null). Any
+ * other answer without a usable key fails: read as "no key", it would send texts in the clear.
+ */
 export async function fetchChatKey(chatId: string): Promise<string | null> {
-  const reply = await apiGet<Envelope<{ key?: unknown }>>(`${chatPath(chatId)}/key`);
-  const key = reply?.data?.key;
-  if (key === undefined || key === null || key === '') return null;
-  // Anything else than a text is a broken answer, not a chat without a key.
-  if (typeof key !== 'string') throw new Error('fetchChatKey: malformed key in reply');
-  return key;
+  const reply = await apiGet<unknown>(`${chatPath(chatId)}/key`);
+  const data = isRecord(reply) ? reply.data : undefined;
+  if (isRecord(data)) {
+    if (data.key === null) return null;
+    if (isChatKey(data.key)) return data.key;
+  }
+  throw new Error('fetchChatKey: no usable key in the reply');
 }
 
-/** Every key of the user's chats, by chat id. */
+/** Every key of the user's chats, by chat id; entries that hold no usable key are left out. */
 export async function fetchAllChatKeys(): Promise<Record<string, string>> {
   const reply = await apiGet<Envelope<{ keys?: unknown }>>('/chats/keys');
   const keys = reply?.data?.keys;
-  if (!keys || typeof keys !== 'object' || Array.isArray(keys)) return {};
+  if (!isRecord(keys)) return {};
   const out: Record<string, string> = {};
   for (const [chatId, key] of Object.entries(keys)) {
-    if (typeof key === 'string' && key) out[chatId] = key;
+    if (isChatKey(key)) out[chatId] = key;
   }
   return out;
 }

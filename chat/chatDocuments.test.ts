@@ -1,8 +1,11 @@
+import nacl from 'tweetnacl';
+
 import { at, makeChat, makeMessage } from '../test/chatFactories';
 import {
   decryptChatPreview,
   decryptMessage,
   listChatsFor,
+  toChat,
   toChatMessage,
   UNDECIPHERABLE_MESSAGE_TEXT,
   UNDECIPHERABLE_PREVIEW_TEXT,
@@ -29,12 +32,151 @@ describe('timestampMillis', () => {
 describe('toChatMessage', () => {
   it('adds the id and leaves out a server time that is not filled in yet', () => {
     const message = toChatMessage('m1', { senderId: 'u1', type: 'text', timestamp: null });
-    expect(message).toEqual({ id: 'm1', senderId: 'u1', type: 'text' });
+    expect(message).toEqual({ id: 'm1', senderId: 'u1', senderRole: 'buyer', type: 'text' });
     expect('timestamp' in message).toBe(false);
   });
 
   it('keeps a known timestamp', () => {
     expect(toChatMessage('m1', { timestamp: at(5) }).timestamp?.toMillis()).toBe(5);
+  });
+
+  it('keeps every field of a well-formed message as it is, and fields it does not know', () => {
+    const full = {
+      senderId: 'seller-1',
+      senderRole: 'seller',
+      type: 'order_card',
+      text: '🛒 Order QO-1',
+      replyTo: { id: 'q', senderId: 'b', senderName: 'B', type: 'image', text: 'Photo' },
+      requestContext: { id: 'r', productName: 'Rice', quantity: 5, budget: 9.5, imageURL: 'u' },
+      timestamp: at(10),
+      readBy: ['seller-1'],
+      status: 'sent',
+      reactions: { 'buyer-1': '👍' },
+      deletedFor: { 'buyer-2': true },
+      imageUrl: 'https://img/1',
+      imagePath: 'chats/c/1.jpg',
+      videoDurationMs: 1200,
+      document: { name: 'a.pdf', url: 'u', path: 'p', mimeType: 'application/pdf', size: 10 },
+      product: { id: 'p1', name: 'Rice', image: 'i', price: 30 },
+      orderCard: {
+        orderNumber: 'QO-1',
+        items: [{ productId: 'p1', productName: 'Rice', productImage: '', price: 3, quantity: 2 }],
+        totalAmount: 6,
+        shippingAddress: 'Main St 1',
+        buyerName: 'Ann',
+        buyerPhone: '+100',
+        cancelled: true,
+        cancelReason: '',
+        cancelledBy: 'buyer-1',
+        cancelledAt: null,
+      },
+      clientId: 'c-1',
+      caption: 'a field added later',
+    };
+    expect(toChatMessage('m1', full)).toEqual({ ...full, id: 'm1' });
+  });
+
+  it('never takes the local-only fields from a document', () => {
+    const message = toChatMessage('m1', {
+      senderId: 'seller-1',
+      text: 'hi',
+      _localUri: 'file:///data/secret.jpg',
+      _status: 'failed',
+      _clientId: 'c-9',
+      _pending: false,
+      _uploadProgress: 0.5,
+    });
+    expect(Object.keys(message).filter((name) => name.startsWith('_'))).toEqual([]);
+    expect(message.text).toBe('hi');
+  });
+
+  it.each([
+    ['a text that is a number', { text: 5 }, { text: undefined }],
+    ['a text that is a map', { text: { qo1: 'x' } }, { text: undefined }],
+    ['a sender that is a number', { senderId: 7 }, { senderId: '' }],
+    ['an unknown role', { senderRole: 'root' }, { senderRole: 'buyer' }],
+    ['a type that is null', { type: null }, { type: 'text' }],
+    ['a quote that is a text', { replyTo: 'quoted' }, { replyTo: undefined }],
+    [
+      'a quote with a text that is a list',
+      { replyTo: { id: 'q', senderId: 'b', senderName: 'B', type: 'text', text: ['x'] } },
+      { replyTo: { id: 'q', senderId: 'b', senderName: 'B', type: 'text', text: '' } },
+    ],
+    ['a time that is a text', { timestamp: 'yesterday' }, { timestamp: undefined }],
+    ['readers that are not all ids', { readBy: ['a', 5, null] }, { readBy: ['a'] }],
+    ['a reaction that is not a text', { reactions: { a: 5, b: '👍' } }, { reactions: { b: '👍' } }],
+    ['a deletion mark that is not true', { deletedFor: { a: 'yes' } }, { deletedFor: {} }],
+    ['a length that is a text', { audioDurationMs: '12' }, { audioDurationMs: undefined }],
+    [
+      'order items that are not a list',
+      { orderCard: { orderNumber: 'QO-1', items: 'many', totalAmount: '6' } },
+      {
+        orderCard: {
+          orderNumber: 'QO-1',
+          items: [],
+          totalAmount: 0,
+          shippingAddress: '',
+          buyerName: '',
+          buyerPhone: '',
+        },
+      },
+    ],
+    [
+      'a product with a price that is a text',
+      { product: { id: 'p', name: 'n', image: 'i', price: '30' } },
+      { product: { id: 'p', name: 'n', image: 'i', price: 0 } },
+    ],
+    ['a document that is a list', { document: ['a.pdf'] }, { document: undefined }],
+    ['a time standing for a quote', { replyTo: at(5) }, { replyTo: undefined }],
+  ])('reads %s as the field type allows', (_, fields, expected) => {
+    const message = toChatMessage('m1', {
+      senderId: 's',
+      senderRole: 'seller',
+      type: 'text',
+      ...fields,
+    });
+    for (const [name, value] of Object.entries(expected)) {
+      if (value === undefined) expect(message).not.toHaveProperty(name);
+      else expect(message[name as keyof typeof message]).toEqual(value);
+    }
+  });
+});
+
+describe('toChat', () => {
+  it('keeps a well-formed chat as it is', () => {
+    const { id, ...fields } = makeChat({
+      linkedRequestId: 'r1',
+      unreadCount: { 'buyer-1': 2 },
+      lastReadAt: { 'seller-1': at(3) },
+      pinnedFor: { 'buyer-1': at(4) },
+      mutedFor: { 'buyer-1': true },
+      archivedFor: { 'seller-1': true },
+    });
+    expect(toChat(id, fields)).toEqual({ ...fields, id });
+  });
+
+  it('replaces fields of the wrong type and drops local-only ones', () => {
+    const chat = toChat('c1', {
+      participants: 'buyer-1',
+      participantDetails: { 'buyer-1': { name: 5, avatar: 7, role: 'admin' }, x: 'y' },
+      lastMessage: { text: 12, senderId: 'buyer-1', timestamp: at(1), type: 'text' },
+      updatedAt: 1_000,
+      unreadCount: { 'buyer-1': '3' },
+      mutedFor: { 'buyer-1': 'yes' },
+      _local: true,
+    });
+    expect(chat).toEqual({
+      id: 'c1',
+      participants: [],
+      participantDetails: { 'buyer-1': { name: '', avatar: null, role: 'admin' } },
+      lastMessage: { text: '', senderId: 'buyer-1', timestamp: at(1), type: 'text' },
+      unreadCount: {},
+      mutedFor: {},
+    });
+  });
+
+  it('gives a chat without lists and maps empty ones, so it can be listed safely', () => {
+    expect(toChat('c1', {})).toEqual({ id: 'c1', participants: [], participantDetails: {} });
   });
 });
 
@@ -95,6 +237,49 @@ describe('decryptMessage', () => {
     const out = decryptMessage(message, KEY);
     expect('text' in out).toBe(false);
     expect(out.replyTo?.text).toBe('hi');
+  });
+});
+
+describe('deciphering the next result of a live query', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('does not open an unchanged message or preview again, and opens a changed one', () => {
+    const text = encryptText('Deal at $40', KEY);
+    const quote = {
+      id: 'q',
+      senderId: 'x',
+      senderName: 'X',
+      type: 'text' as const,
+      text: encryptText('Price?', KEY),
+    };
+    const snapshot = () =>
+      [
+        makeMessage({ id: 'm1', text, replyTo: { ...quote } }),
+        makeChat({
+          id: 'c1',
+          lastMessage: { text, senderId: 'x', timestamp: at(1), type: 'text' },
+        }),
+      ] as const;
+    const [message, chat] = snapshot();
+    expect(decryptMessage(message, KEY)).toMatchObject({
+      text: 'Deal at $40',
+      replyTo: { text: 'Price?' },
+    });
+    expect(decryptChatPreview(chat, KEY).lastMessage?.text).toBe('Deal at $40');
+
+    const open = jest.spyOn(nacl.secretbox, 'open');
+    const [again, chatAgain] = snapshot();
+    expect(decryptMessage(again, KEY)).toMatchObject({
+      text: 'Deal at $40',
+      replyTo: { text: 'Price?' },
+    });
+    expect(decryptChatPreview(chatAgain, KEY).lastMessage?.text).toBe('Deal at $40');
+    expect(open).not.toHaveBeenCalled();
+
+    const edited = makeMessage({ id: 'm1', text: encryptText('Deal at $35', KEY) });
+    expect(decryptMessage(edited, KEY).text).toBe('Deal at $35');
+    expect(decryptMessage(edited, OTHER_KEY).text).toBe(UNDECIPHERABLE_MESSAGE_TEXT);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,21 +1,30 @@
-// The chat keys' items in the device's secure key store, and an index of every item written, so that
-// sign-out can delete keys that were stored in earlier runs of the app (the store cannot list items).
+// The chat keys' items in the device's secure key store, an index of every item written, so that
+// sign-out can delete keys that were stored in earlier runs of the app (the store cannot list items),
+// and the record of the chats that have had a key on this device.
 import * as SecureStore from 'expo-secure-store';
 
 import { logger } from '../core/logger';
 
 const ITEM_PREFIX = 'qo.chatkey.';
-// Outside the item prefix, so that no chat id can name it.
+// Outside the item prefix, so that no chat id can name them.
 const INDEX_ITEM = 'qo.chatkeys.index';
+const KEYED_ITEM = 'qo.chatkeys.keyed';
 const ITEM_NAME = /^qo\.chatkey\.[\w.-]*$/;
 
 export function storeKeyFor(chatId: string): string {
   return ITEM_PREFIX + chatId.replace(/[^A-Za-z0-9._-]/gu, '_');
 }
 
-/** Item names known to be on the device, or null until the index has been read. */
-let indexed: Set<string> | null = null;
+/** A list of texts in one item, held in memory once read. */
+type StoredList = { item: string; valid: (entry: string) => boolean; known: Set<string> | null };
+
+/** Item names known to be on the device. */
+const index: StoredList = { item: INDEX_ITEM, valid: (name) => ITEM_NAME.test(name), known: null };
+/** Ids of the chats that have had a key. */
+const keyed: StoredList = { item: KEYED_ITEM, valid: (chatId) => chatId !== '', known: null };
+
 let queue: Promise<unknown> = Promise.resolve();
+let clearing: Promise<void> | null = null;
 
 // Index updates, item writes and the clear run one at a time, so a clear never misses an item
 // whose write started before it.
@@ -25,38 +34,49 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
-function parseIndex(raw: string | null): Set<string> {
-  if (raw === null) return new Set();
+/**
+ * The list as stored. A value that cannot be read as one is a failed read, never an empty list:
+ * overwriting it would lose what it names.
+ */
+async function load(list: StoredList): Promise<Set<string>> {
+  if (list.known) return list.known;
+  const raw = await SecureStore.getItemAsync(list.item);
+  if (raw === null) return (list.known = new Set());
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(raw);
-    if (Array.isArray(parsed) && parsed.every((n) => typeof n === 'string' && ITEM_NAME.test(n))) {
-      return new Set(parsed as string[]);
-    }
-  } catch (error) {
-    logger.warn('[chatkey] key index unreadable, starting empty:', error);
-    return new Set();
+    parsed = JSON.parse(raw);
+  } catch {
+    throw new Error(`${list.item} is unreadable`);
   }
-  logger.warn('[chatkey] key index has the wrong shape, starting empty');
-  return new Set();
+  if (!Array.isArray(parsed) || !parsed.every((n) => typeof n === 'string' && list.valid(n))) {
+    throw new Error(`${list.item} has the wrong shape`);
+  }
+  return (list.known = new Set(parsed as string[]));
 }
 
-async function loadIndex(): Promise<Set<string>> {
-  if (!indexed) indexed = parseIndex(await SecureStore.getItemAsync(INDEX_ITEM));
-  return indexed;
-}
-
-async function addToIndex(names: string[]): Promise<void> {
-  const index = await loadIndex();
-  const missing = names.filter((name) => !index.has(name));
+async function addTo(list: StoredList, entries: string[]): Promise<void> {
+  const known = await load(list);
+  const missing = entries.filter((entry) => !known.has(entry));
   if (missing.length === 0) return;
-  const next = new Set([...index, ...missing]);
-  await SecureStore.setItemAsync(INDEX_ITEM, JSON.stringify([...next]));
-  indexed = next;
+  const next = new Set([...known, ...missing]);
+  await SecureStore.setItemAsync(list.item, JSON.stringify([...next]));
+  list.known = next;
+}
+
+// Reads wait for a clear under way, so an item it is about to delete is never read back.
+async function afterClear(): Promise<void> {
+  while (clearing) await clearing;
 }
 
 /** The stored key of a chat, or null; fails with the store's error. */
-export function readKeyItem(chatId: string): Promise<string | null> {
+export async function readKeyItem(chatId: string): Promise<string | null> {
+  await afterClear();
   return SecureStore.getItemAsync(storeKeyFor(chatId));
+}
+
+/** Deletes a chat's item (one that holds no usable key); fails with the store's error. */
+export function dropKeyItem(chatId: string): Promise<void> {
+  return serial(() => SecureStore.deleteItemAsync(storeKeyFor(chatId)));
 }
 
 /**
@@ -65,7 +85,10 @@ export function readKeyItem(chatId: string): Promise<string | null> {
  */
 export function writeKeyItems(entries: [chatId: string, key: string][]): Promise<void> {
   return serial(async () => {
-    await addToIndex(entries.map(([chatId]) => storeKeyFor(chatId)));
+    await addTo(
+      index,
+      entries.map(([chatId]) => storeKeyFor(chatId)),
+    );
     const results = await Promise.allSettled(
       entries.map(([chatId, key]) => SecureStore.setItemAsync(storeKeyFor(chatId), key)),
     );
@@ -76,32 +99,62 @@ export function writeKeyItems(entries: [chatId: string, key: string][]): Promise
 
 /** Makes sure an item found on the device is named by the index. */
 export function trackKeyItem(chatId: string): Promise<void> {
-  return serial(() => addToIndex([storeKeyFor(chatId)]));
+  return serial(() => addTo(index, [storeKeyFor(chatId)]));
 }
 
-/** Deletes the given items and every item the index names. Never fails. */
+/** Records on the device that these chats have had a key. Fails with the store's error. */
+export function rememberKeyedChats(chatIds: string[]): Promise<void> {
+  return serial(() => addTo(keyed, chatIds));
+}
+
+/** Whether the chat has had a key on this device; fails when that cannot be told. */
+export async function hasHadKey(chatId: string): Promise<boolean> {
+  await afterClear();
+  return serial(() => load(keyed)).then((known) => known.has(chatId));
+}
+
+async function clearKeyed(): Promise<void> {
+  try {
+    await SecureStore.deleteItemAsync(KEYED_ITEM);
+    keyed.known = new Set();
+  } catch (error) {
+    keyed.known = null;
+    logger.debug('[chatkey] keyed-chats record delete failed:', error);
+  }
+}
+
+/** Deletes the given items, every item the index names and the keyed-chats record. Never fails. */
 export function clearKeyItems(names: string[]): Promise<void> {
-  return serial(async () => {
-    let index: Set<string> | null = null;
+  const run: Promise<void> = serial(async () => {
+    let indexed: Set<string> | null = null;
     try {
-      index = await loadIndex();
+      indexed = await load(index);
     } catch (error) {
       logger.debug('[chatkey] key index read failed:', error);
     }
-    const all = [...new Set([...names, ...(index ?? [])])];
-    const results = await Promise.allSettled(all.map((name) => SecureStore.deleteItemAsync(name)));
+    const all = [...new Set([...names, ...(indexed ?? [])])];
+    const [results] = await Promise.all([
+      Promise.allSettled(all.map((name) => SecureStore.deleteItemAsync(name))),
+      clearKeyed(),
+    ]);
     const left = all.filter((_, i) => results[i].status === 'rejected');
     for (const r of results) {
       if (r.status === 'rejected') logger.debug('[chatkey] keystore delete failed:', r.reason);
     }
     // Without a readable index, leave it for the next clear rather than overwrite what it names.
-    if (!index) return;
+    if (!indexed) return;
     try {
       if (left.length) await SecureStore.setItemAsync(INDEX_ITEM, JSON.stringify(left));
       else await SecureStore.deleteItemAsync(INDEX_ITEM);
-      indexed = new Set(left);
+      index.known = new Set(left);
     } catch (error) {
       logger.debug('[chatkey] key index write failed:', error);
     }
-  }).catch((error) => logger.debug('[chatkey] clear failed:', error));
+  })
+    .catch((error) => logger.debug('[chatkey] clear failed:', error))
+    .finally(() => {
+      if (clearing === run) clearing = null;
+    });
+  clearing = run;
+  return run;
 }

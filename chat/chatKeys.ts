@@ -4,11 +4,15 @@ import { logger } from '../core/logger';
 import { fetchAllChatKeys, fetchChatKey } from './chatApi';
 import {
   clearKeyItems,
+  dropKeyItem,
+  hasHadKey,
   readKeyItem,
+  rememberKeyedChats,
   storeKeyFor,
   trackKeyItem,
   writeKeyItems,
 } from './chatKeyStore';
+import { forgetDecipheredTexts, isChatKey } from './cipher';
 
 export { storeKeyFor } from './chatKeyStore';
 
@@ -17,27 +21,43 @@ type Lookup = { ok: true; key: string | null } | { ok: false; error: unknown };
 const memory = new Map<string, string>();
 const inFlight = new Map<string, Promise<Lookup>>();
 // Bumped by clearChatKeys: a lookup or prime that started before sign-out must not put the signed-out
-// user's keys back into memory or onto the device.
+// user's keys back into memory or onto the device, nor hand them to its caller.
 let generation = 0;
+
+const endedBySignOut = (): Lookup => ({
+  ok: false,
+  error: new Error('Chat key lookup ended by sign-out'),
+});
 
 export function cachedChatKey(chatId: string): string | null {
   return memory.get(chatId) || null;
 }
 
+const logWrite = (error: unknown) => logger.debug('[chatkey] keystore write failed:', error);
+
+function keep(entries: [chatId: string, key: string][], store: boolean): void {
+  for (const [chatId, key] of entries) memory.set(chatId, key);
+  if (entries.length === 0) return;
+  rememberKeyedChats(entries.map(([chatId]) => chatId)).catch(logWrite);
+  if (store) writeKeyItems(entries).catch(logWrite);
+}
+
 async function runLookup(chatId: string, started: number): Promise<Lookup> {
+  let stored: string | null = null;
   try {
-    const stored = await readKeyItem(chatId);
-    if (stored) {
-      if (started === generation) {
-        memory.set(chatId, stored);
-        trackKeyItem(chatId).catch((error) =>
-          logger.debug('[chatkey] keystore write failed:', error),
-        );
-      }
-      return { ok: true, key: stored };
-    }
+    stored = await readKeyItem(chatId);
   } catch (error) {
     logger.debug('[chatkey] keystore read failed:', error);
+  }
+  if (started !== generation) return endedBySignOut();
+  if (stored && isChatKey(stored)) {
+    keep([[chatId, stored]], false);
+    trackKeyItem(chatId).catch(logWrite);
+    return { ok: true, key: stored };
+  }
+  if (stored) {
+    logger.warn('[chatkey] stored key is malformed, fetching it again');
+    dropKeyItem(chatId).catch((error) => logger.debug('[chatkey] keystore delete failed:', error));
   }
 
   let key: string | null;
@@ -47,13 +67,8 @@ async function runLookup(chatId: string, started: number): Promise<Lookup> {
     logger.warn('[chatkey] could not fetch key:', error);
     return { ok: false, error };
   }
-  if (!key) return { ok: true, key: null };
-  if (started === generation) {
-    memory.set(chatId, key);
-    writeKeyItems([[chatId, key]]).catch((error) =>
-      logger.debug('[chatkey] keystore write failed:', error),
-    );
-  }
+  if (started !== generation) return endedBySignOut();
+  if (key) keep([[chatId, key]], true);
   return { ok: true, key };
 }
 
@@ -77,13 +92,18 @@ export async function getChatKey(chatId: string): Promise<string | null> {
 }
 
 /**
- * The key for writing a text: null only when the backend answered that the chat has no key; a failed
- * lookup fails, so a text is never stored plain because the network was down.
+ * The key for writing a text: null only when the backend answered that the chat has no key and the
+ * chat never had one on this device; a failed lookup fails, so a text is never stored plain because
+ * the network was down or an answer lost the key.
  */
 export async function getChatKeyForSend(chatId: string): Promise<string | null> {
   const result = await lookup(chatId);
   if (!result.ok) throw result.error;
-  return result.key;
+  if (result.key) return result.key;
+  if (await hasHadKey(chatId)) {
+    throw new Error('getChatKeyForSend: the chat has had a key, none was found');
+  }
+  return null;
 }
 
 export async function primeChatKeys(): Promise<void> {
@@ -96,17 +116,18 @@ export async function primeChatKeys(): Promise<void> {
     return;
   }
   if (started !== generation) return;
-  const entries = Object.entries(keys);
-  for (const [chatId, key] of entries) memory.set(chatId, key);
-  if (entries.length === 0) return;
-  writeKeyItems(entries).catch((error) => logger.debug('[chatkey] keystore write failed:', error));
+  keep(Object.entries(keys), true);
 }
 
-/** Forgets every key in memory and deletes every key item this device holds. Never fails. */
+/**
+ * Forgets every key and every deciphered text in memory and deletes every key item this device holds,
+ * with the record of the chats that have had a key. Never fails.
+ */
 export async function clearChatKeys(): Promise<void> {
   const names = [...memory.keys()].map(storeKeyFor);
   memory.clear();
   inFlight.clear();
+  forgetDecipheredTexts();
   generation += 1;
   await clearKeyItems(names);
 }

@@ -1,6 +1,7 @@
 import { doc, updateDoc, type Unsubscribe } from 'firebase/firestore';
 
 import { db } from '../core/firebase';
+import { logger } from '../core/logger';
 import { at, collector, seedChat, seedMessage } from '../test/chatEmulator';
 import { describeWithFirestoreEmulator, useFirestoreEmulator } from '../test/firestoreEmulator';
 import { setUpLocalBackend } from '../test/localBackend';
@@ -43,7 +44,7 @@ describeEmulator('chat queries', () => {
     backend.handle((req) =>
       req.path === `/chats/${id('secret')}/key`
         ? { body: { data: { key: KEY } } }
-        : { body: { data: {} } },
+        : { body: { data: { key: null } } },
     );
   });
   afterEach(() => stops.splice(0).forEach((stop) => stop()));
@@ -105,6 +106,37 @@ describeEmulator('chat queries', () => {
   });
 
   describe('subscribeToMessages', () => {
+    it.each(['', 'a/b', 'chat/messages/m1'])(
+      'reports the chat id %j through the error callback and the log instead of throwing',
+      async (chatId) => {
+        const logged = jest.spyOn(logger, 'error').mockImplementation(() => {});
+        const onMessages = jest.fn();
+        const onError = jest.fn();
+        let stop: Unsubscribe | undefined;
+        expect(() => {
+          stop = subscribeToMessages(chatId, 'buyer-1', onMessages, onError);
+        }).not.toThrow();
+        // Reported later, as a failing query is, so the caller holds its unsubscribe first.
+        expect(onError).not.toHaveBeenCalled();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(onError).toHaveBeenCalledWith(new Error('Invalid chat id'));
+        expect(logged).toHaveBeenCalledWith(
+          'subscribeToMessages error:',
+          new Error('Invalid chat id'),
+        );
+        expect(onMessages).not.toHaveBeenCalled();
+        expect(() => stop?.()).not.toThrow();
+        logged.mockRestore();
+      },
+    );
+
+    it('reports nothing for a refused id once unsubscribed', async () => {
+      const onError = jest.fn();
+      subscribeToMessages('', 'buyer-1', jest.fn(), onError)();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(onError).not.toHaveBeenCalled();
+    });
+
     it('delivers the newest messages oldest first, deciphered, without those deleted for the user', async () => {
       const chat = id('secret');
       await seedChat(db, chat);
@@ -130,6 +162,24 @@ describeEmulator('chat queries', () => {
       const theirWindow = await theirs.until(() => true);
       expect(ids(theirWindow)).toEqual(['m3', 'm4', 'm5', 'm6']);
       expect(theirWindow[0].text).toBe(UNDECIPHERABLE_MESSAGE_TEXT);
+    });
+
+    it("takes no local-only field from a peer's document and no text that is not one", async () => {
+      const chat = id('hostile');
+      await seedChat(db, chat);
+      await seedMessage(db, chat, 'm1', {
+        text: 42,
+        _localUri: 'file:///sdcard/x.jpg',
+        _status: 'failed',
+        _pending: true,
+      });
+      const messages = collector<ChatMessage[]>();
+      track(subscribeToMessages(chat, 'buyer-1', messages.push, messages.fail));
+      const [message] = await messages.until((list) => list.length === 1);
+      expect(message).not.toHaveProperty('text');
+      expect(message).not.toHaveProperty('_localUri');
+      expect(message).not.toHaveProperty('_status');
+      expect(message).toMatchObject({ id: 'm1', senderId: 'buyer-1', _pending: false });
     });
 
     it('starts after the lower bound', async () => {

@@ -44,6 +44,34 @@ export function idSegment(id: string, kind: 'chat' | 'message'): string {
 export const chatRef = (chatId: string) => doc(db, 'chats', idSegment(chatId, 'chat'));
 export const messagesOf = (chatId: string) => collection(chatRef(chatId), 'messages');
 
+/**
+ * Starts a live query. One that cannot start (a chat id from a link or a notification that names no
+ * chat) fails as a running one does: later, through the log and the error callback, never by throwing
+ * into the screen that asked. Its unsubscribe only cancels that report.
+ */
+function liveQuery(
+  operation: string,
+  onError: ErrorCallback | undefined,
+  start: (report: (error: Error) => void) => Unsubscribe,
+): Unsubscribe {
+  const report = (error: Error) => {
+    logger.error(`${operation} error:`, error);
+    onError?.(error);
+  };
+  try {
+    return start(report);
+  } catch (thrown) {
+    const error = thrown instanceof Error ? thrown : new Error(String(thrown));
+    let live = true;
+    void Promise.resolve().then(() => {
+      if (live) report(error);
+    });
+    return () => {
+      live = false;
+    };
+  }
+}
+
 // Chat documents read with estimated server times: the only local writes to them (the delivery
 // watermark, a deletion's last message) then already carry a usable time.
 function chatOf(snap: QueryDocumentSnapshot): Chat {
@@ -55,25 +83,24 @@ export function subscribeToChats(
   onChats: (chats: Chat[]) => void,
   onError?: ErrorCallback,
 ): Unsubscribe {
-  const chats = query(
-    collection(db, 'chats'),
-    where('participants', 'array-contains', uid),
-    orderBy('updatedAt', 'desc'),
-  );
-  return onSnapshot(
-    chats,
-    (snapshot) => {
-      const all = snapshot.docs.map((snap) => {
-        const chat = chatOf(snap);
-        return decryptChatPreview(chat, cachedChatKey(chat.id));
-      });
-      onChats(listChatsFor(all, uid));
-    },
-    (error) => {
-      logger.error('subscribeToChats error:', error);
-      onError?.(error);
-    },
-  );
+  return liveQuery('subscribeToChats', onError, (report) => {
+    const chats = query(
+      collection(db, 'chats'),
+      where('participants', 'array-contains', uid),
+      orderBy('updatedAt', 'desc'),
+    );
+    return onSnapshot(
+      chats,
+      (snapshot) => {
+        const all = snapshot.docs.map((snap) => {
+          const chat = chatOf(snap);
+          return decryptChatPreview(chat, cachedChatKey(chat.id));
+        });
+        onChats(listChatsFor(all, uid));
+      },
+      report,
+    );
+  });
 }
 
 function visibleMessages(
@@ -100,19 +127,18 @@ export function subscribeToMessages(
   after?: CloudTimestamp | null,
   key: string | null = null,
 ): Unsubscribe {
-  const constraints: QueryConstraint[] = [];
-  if (after) constraints.push(where('timestamp', '>', after));
-  constraints.push(orderBy('timestamp', 'asc'), limitToLast(windowSize));
-  return onSnapshot(
-    query(messagesOf(chatId), ...constraints),
-    // Metadata changes included: the server confirming a pending write must produce a result.
-    { includeMetadataChanges: true },
-    (snapshot) => onMessages(visibleMessages(snapshot.docs, uid, key, true)),
-    (error) => {
-      logger.error('subscribeToMessages error:', error);
-      onError?.(error);
-    },
-  );
+  return liveQuery('subscribeToMessages', onError, (report) => {
+    const constraints: QueryConstraint[] = [];
+    if (after) constraints.push(where('timestamp', '>', after));
+    constraints.push(orderBy('timestamp', 'asc'), limitToLast(windowSize));
+    return onSnapshot(
+      query(messagesOf(chatId), ...constraints),
+      // Metadata changes included: the server confirming a pending write must produce a result.
+      { includeMetadataChanges: true },
+      (snapshot) => onMessages(visibleMessages(snapshot.docs, uid, key, true)),
+      report,
+    );
+  });
 }
 
 /** The messages just before `before` (after `after` when given), oldest first. */

@@ -1,13 +1,18 @@
 import nacl from 'tweetnacl';
 
 import { expoCryptoFake } from '../test/fakes/expoCrypto';
+import * as base64 from './base64';
 import {
   decryptText,
+  decryptTextFor,
   encryptText,
+  forgetDecipheredTexts,
   fromBase64,
   generateKeyBase64,
+  isChatKey,
   isEncrypted,
   KEY_BYTES,
+  MAX_TEXT_BYTES,
   toBase64,
 } from './cipher';
 
@@ -124,6 +129,108 @@ describe('decryptText of what it cannot open', () => {
   it('reads malformed UTF-8 leniently instead of failing', () => {
     expect(decryptText(sealBytes(Uint8Array.of(0x41, 0xc0, 0xaf)), key)).toBe('A/');
   });
+});
+
+describe('decryptText of oversized pieces', () => {
+  const sealed = encryptText('hi', key);
+  const [nonce, box] = sealed.slice(4).split('.');
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a box of near 1 MiB of letters', `qo1:${nonce}.${'x'.repeat(1_000_000)}`],
+    ['a box of near 1 MiB after a short nonce', `qo1:AAAA.${'A'.repeat(1_000_000)}`],
+    ['a nonce of near 1 MiB', `qo1:${'A'.repeat(1_000_000)}.${box}`],
+  ])('refuses %s before decoding anything', (_, value) => {
+    const decode = jest.spyOn(base64, 'fromBase64');
+    expect(decryptText(value, key)).toBeNull();
+    expect(decode).not.toHaveBeenCalled();
+  });
+
+  it('refuses a nonce that does not decode to 24 bytes before decoding the box', () => {
+    const decode = jest.spyOn(base64, 'fromBase64');
+    expect(decryptText(`qo1:${nonce.slice(4)}.${box}`, key)).toBeNull();
+    expect(decode).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a text of the longest size it takes, and refuses one byte more', () => {
+    const longest = 'a'.repeat(MAX_TEXT_BYTES);
+    expect(decryptText(encryptText(longest, key), key)).toBe(longest);
+    expect(decryptText(encryptText(`${longest}a`, key), key)).toBeNull();
+    // Far above the longest text the composer lets through (2000 characters of up to 3 bytes).
+    expect(MAX_TEXT_BYTES).toBeGreaterThanOrEqual(10 * 2000 * 3);
+  });
+});
+
+describe('decryptTextFor', () => {
+  const opens = () => jest.spyOn(nacl.secretbox, 'open');
+  beforeEach(() => forgetDecipheredTexts());
+  afterEach(() => jest.restoreAllMocks());
+
+  it('opens an unchanged text of a slot once', () => {
+    const sealed = encryptText('same', key);
+    const open = opens();
+    expect([1, 2, 3].map(() => decryptTextFor('m1', sealed, key))).toEqual([
+      'same',
+      'same',
+      'same',
+    ]);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens again when the text or the key changed, and remembers what did not open', () => {
+    const first = encryptText('first', key);
+    const second = encryptText('second', key);
+    const open = opens();
+    expect(decryptTextFor('m1', first, key)).toBe('first');
+    expect(decryptTextFor('m1', second, key)).toBe('second');
+    expect(decryptTextFor('m1', second, otherKey)).toBeNull();
+    expect(decryptTextFor('m1', second, otherKey)).toBeNull();
+    expect(open).toHaveBeenCalledTimes(3);
+  });
+
+  it('gives the right text whatever another slot holds', () => {
+    const a = encryptText('for a', key);
+    const b = encryptText('for b', key);
+    expect(decryptTextFor('m1', a, key)).toBe('for a');
+    expect(decryptTextFor('m2', b, key)).toBe('for b');
+    expect(decryptTextFor('m2', a, key)).toBe('for a');
+  });
+
+  it('keeps a bounded number of slots, the least recently used going first', () => {
+    const sealed = encryptText('x', key);
+    decryptTextFor('first', sealed, key);
+    decryptTextFor('kept', sealed, key);
+    for (let i = 0; i < 1000; i++) {
+      decryptTextFor(`slot-${i}`, sealed, key);
+      if (i === 500) decryptTextFor('kept', sealed, key);
+    }
+    const open = opens();
+    decryptTextFor('kept', sealed, key);
+    expect(open).not.toHaveBeenCalled();
+    decryptTextFor('first', sealed, key);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens again after forgetDecipheredTexts', () => {
+    const sealed = encryptText('x', key);
+    decryptTextFor('m1', sealed, key);
+    forgetDecipheredTexts();
+    const open = opens();
+    expect(decryptTextFor('m1', sealed, key)).toBe('x');
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+});
+
+it.each([
+  ['a key of 32 bytes', key, true],
+  ['the same key without padding and with a line break', `${key.replace(/=/g, '')}\n`, true],
+  ['a key of 31 bytes', keyOfLength(31), false],
+  ['a key of 33 bytes', keyOfLength(33), false],
+  ['the empty text', '', false],
+  ['a number', 32, false],
+  ['null', null, false],
+])('isChatKey of %s is %p', (_, value, expected) => {
+  expect(isChatKey(value)).toBe(expected);
 });
 
 describe('values that are not cipher texts', () => {

@@ -11,6 +11,29 @@ describe('encodeUtf8', () => {
   );
 });
 
+// The last and first code points of each sequence length, and the highest one.
+const BOUNDARIES = [0x7f, 0x80, 0x7ff, 0x800, 0xffff, 0x10000, 0x10ffff];
+
+describe.each(BOUNDARIES.map((cp) => [`U+${cp.toString(16).toUpperCase().padStart(4, '0')}`, cp]))(
+  'at the boundary %s',
+  (_, cp) => {
+    const text = `a${String.fromCodePoint(cp)}z`;
+    const nodeBytes = new TextEncoder().encode(text);
+
+    it('encodes to the bytes of the platform encoder', () => {
+      expect(Buffer.from(encodeUtf8(text))).toEqual(Buffer.from(nodeBytes));
+      expect(Buffer.from(encodeUtf8(text))).toEqual(Buffer.from(text, 'utf8'));
+    });
+
+    it('decodes the bytes of the platform encoder back to the text', () => {
+      expect(decodeUtf8(nodeBytes)).toBe(text);
+      expect(decodeUtf8(nodeBytes)).toBe(
+        new TextDecoder('utf-8', { fatal: true }).decode(nodeBytes),
+      );
+    });
+  },
+);
+
 describe('decodeUtf8', () => {
   it.each([
     ['one-byte', bytes(0x41), 'A'],

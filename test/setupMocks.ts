@@ -2,8 +2,16 @@
 // this file; each fake is reset before every test so no state leaks between them.
 import { appearanceFake } from './fakes/appearance';
 import { asyncStorageFake } from './fakes/asyncStorage';
+import { audioPermissionsFake } from './fakes/audioPermissions';
+import { audioFake } from './fakes/expoAudio';
+import { deviceFake } from './fakes/expoDevice';
+import { hapticsFake } from './fakes/expoHaptics';
+import { notificationsFake } from './fakes/expoNotifications';
+import { taskManagerFake } from './fakes/expoTaskManager';
 import { fileSystemFake } from './fakes/fileSystem';
+import { firebaseDatabaseFake } from './fakes/firebaseDatabase';
 import { imageManipulatorFake } from './fakes/imageManipulator';
+import { imagePickerFake } from './fakes/imagePicker';
 import { linkingFake } from './fakes/linking';
 import { netInfoFake } from './fakes/netInfo';
 import { secureStoreFake } from './fakes/secureStore';
@@ -12,8 +20,10 @@ import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('./fakes/asyncStorage'));
 jest.mock('@react-native-community/netinfo', () => require('./fakes/netInfo'));
+jest.mock('expo-audio', () => require('./fakes/expoAudio'));
 jest.mock('expo-file-system/legacy', () => require('./fakes/fileSystem'));
 jest.mock('expo-image-manipulator', () => require('./fakes/imageManipulator'));
+jest.mock('expo-image-picker', () => require('./fakes/imagePicker'));
 // Image.getSize reads picture sizes from the file-system fake through React Native's real code.
 jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () =>
   require('./fakes/imageLoader'),
@@ -29,6 +39,12 @@ jest.mock('react-native-keyboard-controller', () =>
 );
 jest.mock('expo-secure-store', () => require('./fakes/secureStore'));
 jest.mock('expo-crypto', () => require('./fakes/expoCrypto'));
+jest.mock('expo-notifications', () => require('./fakes/expoNotifications'));
+jest.mock('expo-task-manager', () => require('./fakes/expoTaskManager'));
+jest.mock('expo-haptics', () => require('./fakes/expoHaptics'));
+jest.mock('expo-device', () => require('./fakes/expoDevice'));
+// No emulator of the Realtime Database runs here; the in-memory fake keeps its semantics.
+jest.mock('firebase/database', () => require('./fakes/firebaseDatabase'));
 // The device colour scheme: the real hook over a fake native module instead of react-native's fixed stub.
 jest.mock('react-native/Libraries/Utilities/NativeAppearance', () => require('./fakes/appearance'));
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
@@ -48,9 +64,17 @@ for (const [name, value] of Object.entries((globalThis as any).__nodeFetch__ ?? 
 beforeEach(() => {
   appearanceFake.reset();
   asyncStorageFake.reset();
+  audioPermissionsFake.reset();
+  audioFake.reset();
+  deviceFake.reset();
   fileSystemFake.reset();
+  firebaseDatabaseFake.reset();
+  hapticsFake.reset();
   imageManipulatorFake.reset();
+  imagePickerFake.reset();
   linkingFake.reset();
   netInfoFake.reset();
+  notificationsFake.reset();
   secureStoreFake.reset();
+  taskManagerFake.reset();
 });

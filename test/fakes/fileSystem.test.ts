@@ -103,4 +103,123 @@ describe('file-system fake', () => {
   it('accepts only file addresses', async () => {
     await expect(FileSystem.getInfoAsync('/sdcard/a.jpg')).rejects.toThrow('Unsupported scheme');
   });
+
+  it('fails an operation only on the addresses it was told to', async () => {
+    fileSystemFake.putFile(`${doc}a/x.m4a`, { size: 1 });
+    fileSystemFake.putFile(`${doc}b/y.m4a`, { size: 1 });
+    fileSystemFake.failOn('deleteAsync', new Error('busy'), '/b/');
+    await expect(FileSystem.deleteAsync(`${doc}b/y.m4a`)).rejects.toThrow('busy');
+    await FileSystem.deleteAsync(`${doc}a/x.m4a`);
+    expect(Object.keys(fileSystemFake.files())).toEqual([`${doc}b/y.m4a`]);
+  });
+
+  it('keeps modification times through a move and a copy', async () => {
+    fileSystemFake.putFile(`${doc}a.m4a`, { size: 3, modifiedMs: 5_000 });
+    await FileSystem.moveAsync({ from: `${doc}a.m4a`, to: `${doc}b.m4a` });
+    await FileSystem.copyAsync({ from: `${doc}b.m4a`, to: `${doc}c.m4a` });
+    for (const name of ['b.m4a', 'c.m4a']) {
+      await expect(FileSystem.getInfoAsync(`${doc}${name}`)).resolves.toMatchObject({
+        modificationTime: 5,
+      });
+    }
+  });
+});
+
+describe('file-system fake downloads', () => {
+  const url = 'https://cdn.test/clip.m4a';
+  const target = `${doc}clip.m4a.part`;
+  const progressOf = (updates: FileSystem.DownloadProgressData[]) =>
+    updates.map((u) => [u.totalBytesWritten, u.totalBytesExpectedToWrite]);
+
+  it('streams the body into the file with progress against the known length', async () => {
+    fileSystemFake.serve(url, { content: 'abcdefgh', chunks: 4 });
+    const updates: FileSystem.DownloadProgressData[] = [];
+    const task = FileSystem.createDownloadResumable(url, target, {}, (u) => updates.push(u));
+    await expect(task.downloadAsync()).resolves.toMatchObject({ uri: target, status: 200 });
+    expect(progressOf(updates)).toEqual([
+      [2, 8],
+      [4, 8],
+      [6, 8],
+      [8, 8],
+    ]);
+    expect(fileSystemFake.read(target)?.toString()).toBe('abcdefgh');
+  });
+
+  it('reports a total of -1 when the server sends no length', async () => {
+    fileSystemFake.serve(url, { size: 10, chunks: 2, lengthKnown: false });
+    const updates: FileSystem.DownloadProgressData[] = [];
+    await FileSystem.createDownloadResumable(url, target, {}, (u) =>
+      updates.push(u),
+    ).downloadAsync();
+    expect(progressOf(updates)).toEqual([
+      [5, -1],
+      [10, -1],
+    ]);
+  });
+
+  it('lets a held download grow step by step, the file holding only what arrived', async () => {
+    fileSystemFake.serve(url, { content: 'abcdefgh' });
+    fileSystemFake.holdDownloads();
+    const done = FileSystem.createDownloadResumable(url, target).downloadAsync();
+    const held = fileSystemFake.download(url);
+    await held.send(3);
+    expect(fileSystemFake.read(target)?.toString()).toBe('abc');
+    await held.finish();
+    await expect(done).resolves.toMatchObject({ status: 200 });
+    expect(fileSystemFake.read(target)?.toString()).toBe('abcdefgh');
+  });
+
+  it('leaves the partial file behind when the connection drops', async () => {
+    fileSystemFake.serve(url, { size: 100, failAfterBytes: 40 });
+    await expect(FileSystem.createDownloadResumable(url, target).downloadAsync()).rejects.toThrow(
+      'unexpected end of stream',
+    );
+    expect(fileSystemFake.files()).toEqual({ [target]: 40 });
+  });
+
+  it('writes an error page into the file and resolves with its status', async () => {
+    fileSystemFake.serve(url, { content: 'Not Found', status: 404 });
+    await expect(FileSystem.createDownloadResumable(url, target).downloadAsync()).resolves.toEqual(
+      expect.objectContaining({ status: 404 }),
+    );
+    expect(fileSystemFake.read(target)?.toString()).toBe('Not Found');
+  });
+
+  it('refuses a target whose folder is missing, and an address nobody serves', async () => {
+    fileSystemFake.serve(url, { size: 4 });
+    await expect(
+      FileSystem.createDownloadResumable(url, `${doc}no/clip.m4a`).downloadAsync(),
+    ).rejects.toThrow("doesn't exist");
+    await expect(
+      FileSystem.createDownloadResumable('https://cdn.test/none', target).downloadAsync(),
+    ).rejects.toThrow('Unable to resolve host');
+    expect(fileSystemFake.files()).toEqual({});
+  });
+
+  it('pauses with the bytes so far as resume data and resumes with a Range request', async () => {
+    fileSystemFake.serve(url, { content: 'abcdefgh' });
+    fileSystemFake.holdDownloads();
+    const updates: FileSystem.DownloadProgressData[] = [];
+    const task = FileSystem.createDownloadResumable(url, target, {}, (u) => updates.push(u));
+    const first = task.downloadAsync();
+    await fileSystemFake.download(url).send(3);
+    await expect(task.pauseAsync()).resolves.toEqual({
+      url,
+      fileUri: target,
+      options: {},
+      resumeData: '3',
+    });
+    await expect(first).resolves.toBeNull();
+
+    const second = task.resumeAsync();
+    await fileSystemFake.download(url).finish();
+    await expect(second).resolves.toMatchObject({ status: 206 });
+    expect(fileSystemFake.read(target)?.toString()).toBe('abcdefgh');
+    expect(progressOf(updates)).toEqual([
+      [3, 8],
+      [8, 8],
+    ]);
+    expect(fileSystemFake.downloadRequests().map((r) => r.range)).toEqual([null, 'bytes=3-']);
+    await expect(task.pauseAsync()).rejects.toThrow('No download object available');
+  });
 });

@@ -1,0 +1,236 @@
+import { makeMessage } from '../test/chatFactories';
+import { fileSystemFake } from '../test/fakes/fileSystem';
+import { setUpLocalBackend } from '../test/localBackend';
+import { recordDistinct, serveSignedMediaUrls, signedUrlOf } from '../test/mediaHelpers';
+import { settle, settleUntil } from '../test/settle';
+import { cacheFileFor, documentMedia, videoMedia, type MediaDescriptor } from './mediaDescriptors';
+import { clearMediaFileCache, rememberLocalUpload, useMediaFileStore } from './mediaFileStore';
+import { clearMediaStorage, ensureMediaStorage, setMediaBudget } from './mediaStore';
+import { clearMediaUrlCache } from './mediaUrls';
+import type { ChatMessage } from './types';
+
+jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
+jest.mock('../core/config', () => require('../test/localBackend').localBackendConfig());
+
+const backend = setUpLocalBackend();
+const VIDEO_URL = 'https://cdn.test/v.mp4';
+const video = (overrides: Partial<ChatMessage> = {}) =>
+  videoMedia(makeMessage({ type: 'video', videoUrl: VIDEO_URL, ...overrides }))!;
+const VIDEO = video();
+
+const media = () => useMediaFileStore.getState();
+const stateOf = (d: MediaDescriptor = VIDEO) => media().files[d.key];
+
+const recordProgress = (key = VIDEO.key) =>
+  recordDistinct(useMediaFileStore, (s) => s.progress[key]);
+
+beforeEach(async () => {
+  clearMediaFileCache();
+  clearMediaUrlCache();
+  await clearMediaStorage();
+  setMediaBudget(Infinity);
+  serveSignedMediaUrls(backend);
+});
+
+describe('inspect', () => {
+  it("takes the message's own file as the local copy at once", async () => {
+    await media().inspect(video({ _localUri: 'file:///data/picked/v.mp4' }));
+    expect(stateOf()).toBe('cached');
+    expect(media().localUris[VIDEO.key]).toBe('file:///data/picked/v.mp4');
+  });
+
+  it('finds a copy in the media store, or settles remote without one', async () => {
+    await ensureMediaStorage();
+    const inspecting = media().inspect(VIDEO);
+    expect(stateOf()).toBe('checking');
+    await inspecting;
+    expect(stateOf()).toBe('remote');
+
+    fileSystemFake.putFile(cacheFileFor(VIDEO), { size: 5 });
+    clearMediaFileCache();
+    await media().inspect(VIDEO);
+    expect(stateOf()).toBe('cached');
+    expect(media().localUris[VIDEO.key]).toBe(cacheFileFor(VIDEO));
+  });
+
+  it('looks once per attachment, gives remote on a failing look, and never downloads', async () => {
+    fileSystemFake.serve(VIDEO_URL, { size: 10 });
+    fileSystemFake.failOn('getInfoAsync');
+    await media().inspect(VIDEO);
+    expect(stateOf()).toBe('remote');
+    fileSystemFake.heal();
+    fileSystemFake.putFile(cacheFileFor(VIDEO), { size: 5 });
+    await media().inspect(VIDEO);
+    expect(stateOf()).toBe('remote');
+    expect(fileSystemFake.downloadRequests()).toEqual([]);
+  });
+});
+
+describe('download', () => {
+  it('downloads with progress steps and gives the local copy', async () => {
+    fileSystemFake.serve(VIDEO_URL, { size: 40, chunks: 4 });
+    const progress = recordProgress();
+    await expect(media().download('c1', VIDEO)).resolves.toBe(cacheFileFor(VIDEO));
+    progress.stop();
+    expect(progress.seen).toEqual([0, 0.25, 0.5, 0.75, 1]);
+    expect(stateOf()).toBe('cached');
+    expect(media().localUris[VIDEO.key]).toBe(cacheFileFor(VIDEO));
+    expect(fileSystemFake.files()).toEqual({ [cacheFileFor(VIDEO)]: 40 });
+    expect(fileSystemFake.downloadRequests()[0].url).toBe(VIDEO_URL);
+  });
+
+  it('gives null at once to a second press while the first downloads', async () => {
+    fileSystemFake.serve(VIDEO_URL, { size: 10 });
+    fileSystemFake.holdDownloads();
+    const first = media().download('c1', VIDEO);
+    await settleUntil(() => stateOf() === 'downloading');
+    await expect(media().download('c1', VIDEO)).resolves.toBeNull();
+    await fileSystemFake.download(VIDEO_URL).finish();
+    await expect(first).resolves.toBe(cacheFileFor(VIDEO));
+    expect(fileSystemFake.downloadRequests()).toHaveLength(1);
+  });
+
+  it('keeps the progress at 0 until the end when the size is not reported', async () => {
+    fileSystemFake.serve(VIDEO_URL, { size: 40, chunks: 4, lengthKnown: false });
+    const progress = recordProgress();
+    await media().download('c1', VIDEO);
+    progress.stop();
+    expect(progress.seen).toEqual([0, 1]);
+  });
+
+  it('marks a broken download failed and deletes the partial file', async () => {
+    fileSystemFake.serve(VIDEO_URL, { size: 40, chunks: 4, failAfterBytes: 25 });
+    await expect(media().download('c1', VIDEO)).resolves.toBeNull();
+    expect(stateOf()).toBe('failed');
+    expect(media().progress[VIDEO.key]).toBe(0.65);
+    expect(fileSystemFake.files()).toEqual({});
+  });
+
+  it('fails without an address', async () => {
+    backend.handle(() => ({ status: 500, body: { message: 'down' } }));
+    const stored = documentMedia(
+      makeMessage({
+        type: 'document',
+        document: { name: 'o.pdf', url: '', path: 'chats/c1/o.pdf', mimeType: 'application/pdf' },
+      }),
+    )!;
+    await expect(media().download('c1', stored)).resolves.toBeNull();
+    expect(stateOf(stored)).toBe('failed');
+  });
+
+  it('fetches a stored document from its signed address', async () => {
+    const stored = documentMedia(
+      makeMessage({
+        type: 'document',
+        document: { name: 'Offer.PDF', url: 'https://x/o', path: 'c/o', mimeType: 'x' },
+      }),
+    )!;
+    fileSystemFake.serve(signedUrlOf('c/o'), { size: 7 });
+    await expect(media().download('c1', stored)).resolves.toBe(cacheFileFor(stored));
+    expect(cacheFileFor(stored)).toMatch(/\/Documents\/c_o\.pdf$/);
+  });
+
+  it('gives a copy already on the device without fetching', async () => {
+    await ensureMediaStorage();
+    fileSystemFake.putFile(cacheFileFor(VIDEO), { size: 3 });
+    await expect(media().download('c1', VIDEO)).resolves.toBe(cacheFileFor(VIDEO));
+    expect(stateOf()).toBe('cached');
+    expect(fileSystemFake.downloadRequests()).toEqual([]);
+  });
+
+  it('shows an attachment remote again once another download evicted its copy', async () => {
+    const older = video({ videoUrl: 'https://cdn.test/old.mp4' });
+    fileSystemFake.serve(older.url!, { size: 60 });
+    fileSystemFake.serve(VIDEO_URL, { size: 60 });
+    await media().download('c1', older);
+    fileSystemFake.touch(cacheFileFor(older), 1_000);
+    setMediaBudget(100);
+
+    await media().download('c1', VIDEO);
+    await settleUntil(() => stateOf(older) === undefined);
+    expect(media().localUris[older.key]).toBeUndefined();
+    expect(stateOf()).toBe('cached');
+    await media().inspect(older);
+    expect(stateOf(older)).toBe('remote');
+  });
+});
+
+describe('localUriFor', () => {
+  it.each<[string, () => Promise<void> | void, MediaDescriptor, string | null]>([
+    ['its own file', () => undefined, video({ _localUri: 'file:///own.mp4' }), 'file:///own.mp4'],
+    [
+      'a known path',
+      () => useMediaFileStore.setState({ localUris: { [VIDEO.key]: 'file:///known.mp4' } }),
+      VIDEO,
+      'file:///known.mp4',
+    ],
+    [
+      'a copy in the media store',
+      async () => {
+        await ensureMediaStorage();
+        fileSystemFake.putFile(cacheFileFor(VIDEO), { size: 2 });
+      },
+      VIDEO,
+      cacheFileFor(VIDEO),
+    ],
+    ['null without any copy', () => undefined, VIDEO, null],
+    ['null when the look fails', () => fileSystemFake.failOn('getInfoAsync'), VIDEO, null],
+  ])('gives %s', async (_, arrange, descriptor, expected) => {
+    await arrange();
+    await expect(media().localUriFor(descriptor)).resolves.toBe(expected);
+  });
+});
+
+describe('own uploads', () => {
+  const LOCAL = 'file:///data/user/0/app.qo/cache/picked.mp4';
+  const confirmed = (id: string) =>
+    makeMessage({ id, type: 'video', videoPath: `chats/c1/${id}.mp4`, videoUrl: 'https://x' });
+
+  it('copies a sent video in when its confirmed message shows up, without a download', async () => {
+    fileSystemFake.putFile(LOCAL, { content: 'my video' });
+    rememberLocalUpload('srv-1', LOCAL);
+    const pending = makeMessage({ id: 'srv-1', type: 'video', videoUrl: 'https://x' });
+    media().adoptLocalUploads([pending]);
+    expect(media().files).toEqual({});
+
+    media().adoptLocalUploads([confirmed('srv-1')]);
+    const key = 'chats/c1/srv-1.mp4';
+    expect(media().files[key]).toBe('checking');
+    await settleUntil(() => media().files[key] === 'cached');
+    const file = cacheFileFor(videoMedia(confirmed('srv-1'))!);
+    expect(media().localUris[key]).toBe(file);
+    expect(fileSystemFake.read(file)?.toString()).toBe('my video');
+    expect(fileSystemFake.downloadRequests()).toEqual([]);
+  });
+
+  it('copies a sent document by the extension of its name', async () => {
+    fileSystemFake.putFile(LOCAL, { content: 'pdf' });
+    rememberLocalUpload('srv-2', LOCAL);
+    const sent = makeMessage({
+      id: 'srv-2',
+      type: 'document',
+      document: { name: 'Price list.PDF', url: 'https://x', path: 'chats/c1/p', mimeType: 'x' },
+    });
+    media().adoptLocalUploads([sent]);
+    await settleUntil(() => media().files['chats/c1/p'] === 'cached');
+    expect(media().localUris['chats/c1/p']).toMatch(/\/Documents\/chats_c1_p\.pdf$/);
+  });
+
+  it('marks the attachment remote when the upload is gone', async () => {
+    rememberLocalUpload('srv-1', LOCAL);
+    media().adoptLocalUploads([confirmed('srv-1')]);
+    await settleUntil(() => media().files['chats/c1/srv-1.mp4'] === 'remote');
+  });
+
+  it('remembers at most 20 uploads and forgets them all when cleared', async () => {
+    fileSystemFake.putFile(LOCAL, { size: 1 });
+    for (let i = 0; i <= 20; i += 1) rememberLocalUpload(`srv-${i}`, LOCAL);
+    media().adoptLocalUploads([confirmed('srv-0'), confirmed('srv-1')]);
+    expect(Object.keys(media().files)).toEqual(['chats/c1/srv-1.mp4']);
+
+    clearMediaFileCache();
+    media().adoptLocalUploads([confirmed('srv-2')]);
+    await settle();
+    expect(media()).toMatchObject({ files: {}, progress: {}, localUris: {} });
+  });
+});

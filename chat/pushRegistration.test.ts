@@ -1,0 +1,117 @@
+import Constants from 'expo-constants';
+
+import { logger } from '../core/logger';
+import { deviceFake } from '../test/fakes/expoDevice';
+import { notificationsFake } from '../test/fakes/expoNotifications';
+import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
+import { setUpLocalBackend } from '../test/localBackend';
+import { getCachedPushToken, registerForPushNotifications } from './pushRegistration';
+
+jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
+jest.mock('../core/config', () => require('../test/localBackend').localBackendConfig());
+
+const backend = setUpLocalBackend();
+const posts = () =>
+  backend.requests.filter((r) => r.method === 'POST' && r.path === '/users/me/push-token');
+// Registrations are remembered for the process, so every test uses tokens of its own.
+let run = 0;
+const token = (name: string) => `ExponentPushToken[${name}-${run}]`;
+
+// The app configuration through expo-constants' own test hook: where EAS keeps the project id.
+const constants = Constants as typeof Constants & { __rawManifest_TEST: unknown };
+const builtManifest = constants.__rawManifest_TEST;
+const configureApp = (extra: object) => {
+  constants.__rawManifest_TEST = { name: 'Qo', slug: 'qo', extra };
+};
+
+beforeEach(() => {
+  run += 1;
+  backend.handle(() => ({ body: { success: true, data: {} } }));
+  firebaseAuthFake.reset();
+  firebaseAuthFake.signInAs('u1');
+  notificationsFake.setPermission('granted');
+  configureApp({ eas: { projectId: 'qo-project' } });
+});
+afterEach(() => {
+  constants.__rawManifest_TEST = builtManifest;
+  jest.restoreAllMocks();
+});
+
+describe('registerForPushNotifications', () => {
+  it('sends a token once per process and still returns it', async () => {
+    notificationsFake.setPushToken(token('a'));
+    await expect(registerForPushNotifications()).resolves.toBe(token('a'));
+    await expect(registerForPushNotifications()).resolves.toBe(token('a'));
+    expect(posts().map((r) => r.json)).toEqual([{ token: token('a') }]);
+    expect(posts()[0].headers.authorization).toBe('Bearer token-u1-0');
+    expect(notificationsFake.tokenRequests()).toEqual([
+      { projectId: 'qo-project' },
+      { projectId: 'qo-project' },
+    ]);
+    expect(getCachedPushToken()).toBe(token('a'));
+  });
+
+  it('sends a new token when the device gets one', async () => {
+    notificationsFake.setPushToken(token('a'));
+    await registerForPushNotifications();
+    notificationsFake.setPushToken(token('b'));
+    await registerForPushNotifications();
+    expect(posts().map((r) => r.json)).toEqual([{ token: token('a') }, { token: token('b') }]);
+  });
+
+  it('sends the token again for another account signed in on the device', async () => {
+    notificationsFake.setPushToken(token('a'));
+    await registerForPushNotifications();
+    firebaseAuthFake.signInAs('u2');
+    await registerForPushNotifications();
+    expect(posts().map((r) => r.headers.authorization)).toEqual([
+      'Bearer token-u1-0',
+      'Bearer token-u2-0',
+    ]);
+  });
+
+  it('keeps a refused token unregistered, so the next call sends it again', async () => {
+    const error = jest.spyOn(logger, 'error').mockImplementation(() => {});
+    notificationsFake.setPushToken(token('a'));
+    backend.replyOnce({ status: 500, body: { success: false, message: 'Server error' } });
+    await expect(registerForPushNotifications()).resolves.toBeNull();
+    expect(error).toHaveBeenCalledWith('[Push] Failed to register:', expect.anything());
+
+    await expect(registerForPushNotifications()).resolves.toBe(token('a'));
+    expect(posts()).toHaveLength(2);
+  });
+
+  it('returns null on an emulator without asking for a token', async () => {
+    const debug = jest.spyOn(logger, 'debug');
+    deviceFake.setIsDevice(false);
+    await expect(registerForPushNotifications()).resolves.toBeNull();
+    expect(debug).toHaveBeenCalledWith('[Push] Not a physical device, skipping token registration');
+    expect(notificationsFake.tokenRequests()).toEqual([]);
+  });
+
+  it.each(['denied', 'undetermined'] as const)(
+    'returns null while the permission is %s',
+    async (status) => {
+      notificationsFake.setPermission(status);
+      await expect(registerForPushNotifications()).resolves.toBeNull();
+      expect(notificationsFake.tokenRequests()).toEqual([]);
+      expect(posts()).toEqual([]);
+    },
+  );
+
+  it('returns null with a warning when the app configuration has no project id', async () => {
+    const warn = jest.spyOn(logger, 'warn');
+    configureApp({});
+    await expect(registerForPushNotifications()).resolves.toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[Push\] No push project id/));
+    expect(notificationsFake.tokenRequests()).toEqual([]);
+  });
+
+  it('returns null when the push service gives no token', async () => {
+    const error = jest.spyOn(logger, 'error').mockImplementation(() => {});
+    notificationsFake.failOn('getExpoPushTokenAsync');
+    await expect(registerForPushNotifications()).resolves.toBeNull();
+    expect(error).toHaveBeenCalledWith('[Push] Failed to register:', expect.any(Error));
+    expect(posts()).toEqual([]);
+  });
+});
