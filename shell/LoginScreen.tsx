@@ -16,8 +16,10 @@ import { useTheme } from '../ui/ThemeProvider';
 import { COUNTRIES, type Country } from './countries';
 import { CountryPickerModal } from './CountryPickerModal';
 import { LanguageToggle } from './LanguageToggle';
-import { LoginLogoPlaceholder } from './LoginLogoPlaceholder';
+import { QOLogoMark } from './QOLogoMark';
 import { failureMessage, sendCodeFailureText } from './signInFailureTexts';
+
+const LOGO_SIZE = 64;
 
 /** Characters as typed, blanks and signs included. */
 const MIN_PHONE_LENGTH = 10;
@@ -73,7 +75,9 @@ export default function LoginScreen() {
         </View>
         <View style={styles.middle}>
           <View style={styles.hero}>
-            <LoginLogoPlaceholder size={64} color={colors.primary} />
+            <View style={styles.logo}>
+              <QOLogoMark size={LOGO_SIZE} animate={false} />
+            </View>
             <Text
               variant="h1"
               accessibilityRole="header"
@@ -173,6 +177,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 12 },
   middle: { flex: 1, justifyContent: 'center', paddingVertical: 24 },
   hero: { alignItems: 'center', marginBottom: 36 },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: 20, textAlign: 'center' },
   subtitle: { marginTop: 8, textAlign: 'center' },
   label: { marginBottom: 8 },
