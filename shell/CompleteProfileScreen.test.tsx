@@ -2,12 +2,10 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { useAppStore } from '../core/appStore';
-import i18n from '../core/i18n';
 import { logger } from '../core/logger';
 import { useToastStore } from '../core/toastStore';
-import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
 import { setUpLocalBackend, type Reply } from '../test/localBackend';
-import { renderSignInRouter, TABS_STAND_IN_TEXT } from '../test/signInRouter';
+import { renderSignInRouter, setUpSignInTests, TABS_STAND_IN_TEXT } from '../test/signInRouter';
 
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 jest.mock('../core/config', () => require('../test/localBackend').localBackendConfig());
@@ -35,12 +33,9 @@ async function pressContinue() {
   });
 }
 
-beforeEach(async () => {
-  firebaseAuthFake.reset();
-  useToastStore.getState().hideToast();
-  await useAppStore.persist.rehydrate();
-  useAppStore.setState(useAppStore.getInitialState());
-  await i18n.changeLanguage('en');
+setUpSignInTests();
+
+beforeEach(() => {
   saveReply = (body) => ({ body: { data: { user: { ...newcomer, ...body } } } });
   backend.handle((req) => {
     if (req.method === 'PUT' && req.path === '/users/me') {

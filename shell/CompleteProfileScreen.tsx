@@ -1,8 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { updateMyProfile } from '../core/accountApi';
 import { useAppStore } from '../core/appStore';
@@ -10,9 +8,10 @@ import { logger } from '../core/logger';
 import { useToastStore } from '../core/toastStore';
 import { isServerUser } from '../core/userProfile';
 import { Button } from '../ui/Button';
-import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
+import { AuthBackButton } from './AuthBackButton';
+import { AuthScreenFrame } from './AuthScreenFrame';
 
 const MIN_NAME_LENGTH = 2;
 
@@ -59,86 +58,64 @@ export default function CompleteProfileScreen() {
     }
   };
 
-  const fieldStyle = [
-    styles.field,
-    {
-      color: colors.text,
-      borderColor: colors.inputBorder,
-      backgroundColor: colors.inputBackground,
-      borderRadius: radius.lg,
-    },
-  ];
+  const fieldProps = {
+    placeholderTextColor: colors.textTertiary,
+    editable: !saving,
+    style: [
+      styles.field,
+      {
+        color: colors.text,
+        borderColor: colors.inputBorder,
+        backgroundColor: colors.inputBackground,
+        borderRadius: radius.lg,
+      },
+    ],
+  };
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]}>
-      <KeyboardAwareScrollView
-        bottomOffset={16}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-      >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          onPress={() => router.back()}
-          style={[styles.back, { borderColor: colors.border, borderRadius: radius.md }]}
-        >
-          <Icon name="arrow-left" size={22} color={colors.text} />
-        </Pressable>
-        <Text variant="h1" accessibilityRole="header" style={{ color: colors.text }}>
-          Complete your profile
-        </Text>
-        <Text variant="body" style={[styles.lead, { color: colors.textSecondary }]}>
-          Name is required for account setup. Email is optional.
-        </Text>
-        <View style={styles.fields}>
-          <TextInput
-            accessibilityLabel="Your name *"
-            value={name}
-            onChangeText={setName}
-            placeholder="Your name *"
-            placeholderTextColor={colors.textTertiary}
-            autoCapitalize="words"
-            autoComplete="name"
-            editable={!saving}
-            style={fieldStyle}
-          />
-          <TextInput
-            accessibilityLabel="Email (optional)"
-            value={email}
-            onChangeText={setEmail}
-            placeholder="Email (optional)"
-            placeholderTextColor={colors.textTertiary}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            editable={!saving}
-            style={fieldStyle}
-          />
-        </View>
-        <Button
-          title="Continue"
-          fullWidth
-          size="lg"
-          disabled={!nameValid || saving}
-          loading={saving}
-          onPress={onContinue}
+    <AuthScreenFrame contentStyle={styles.content}>
+      <AuthBackButton label="Go back" />
+      <Text variant="h1" accessibilityRole="header" style={{ color: colors.text }}>
+        Complete your profile
+      </Text>
+      <Text variant="body" style={[styles.lead, { color: colors.textSecondary }]}>
+        Name is required for account setup. Email is optional.
+      </Text>
+      <View style={styles.fields}>
+        <TextInput
+          accessibilityLabel="Your name *"
+          value={name}
+          onChangeText={setName}
+          placeholder="Your name *"
+          autoCapitalize="words"
+          autoComplete="name"
+          {...fieldProps}
         />
-      </KeyboardAwareScrollView>
-    </SafeAreaView>
+        <TextInput
+          accessibilityLabel="Email (optional)"
+          value={email}
+          onChangeText={setEmail}
+          placeholder="Email (optional)"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          {...fieldProps}
+        />
+      </View>
+      <Button
+        title="Continue"
+        fullWidth
+        size="lg"
+        disabled={!nameValid || saving}
+        loading={saving}
+        onPress={onContinue}
+      />
+    </AuthScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 12, paddingBottom: 24 },
-  back: {
-    width: 44,
-    height: 44,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 28,
-  },
+  content: { paddingTop: 12 },
   lead: { marginTop: 8 },
   fields: { gap: 14, marginTop: 32, marginBottom: 24 },
   field: {

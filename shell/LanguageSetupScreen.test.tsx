@@ -4,20 +4,14 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { useAppStore } from '../core/appStore';
 import i18n from '../core/i18n';
 import { asyncStorageFake } from '../test/fakes/asyncStorage';
-import { renderSignInRouter } from '../test/signInRouter';
+import { renderSignInRouter, setUpSignInTests } from '../test/signInRouter';
 
 const renderLanguageSetup = () => renderSignInRouter('/language');
 const slidesShown = () => screen.findByText('Products from Verified Sellers');
 
 const stored = () => JSON.parse(asyncStorageFake.snapshot()['qo-app-storage']).state;
 
-beforeEach(async () => {
-  await useAppStore.persist.rehydrate();
-  useAppStore.setState(useAppStore.getInitialState());
-  await i18n.changeLanguage('en');
-});
-
-afterAll(() => i18n.changeLanguage('en'));
+setUpSignInTests();
 
 describe('LanguageSetupScreen', () => {
   it('offers both languages by their own names, English chosen at first', () => {

@@ -2,15 +2,12 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { OTP_TIMEOUT_MS } from '../core/auth';
-import { useAppStore } from '../core/appStore';
-import i18n from '../core/i18n';
 import { PRIVACY_URL, TERMS_URL } from '../core/links';
 import { logger } from '../core/logger';
-import { providePhoneVerifier } from '../core/phoneVerifier';
 import { useToastStore } from '../core/toastStore';
 import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
 import { linkingFake } from '../test/fakes/linking';
-import { renderSignInRouter } from '../test/signInRouter';
+import { renderSignInRouter, setUpSignInTests } from '../test/signInRouter';
 
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 
@@ -38,20 +35,13 @@ function typePhone(text: string) {
 
 let loggedErrors: jest.SpyInstance;
 
-beforeEach(async () => {
-  firebaseAuthFake.reset();
-  providePhoneVerifier(() => ({ type: 'recaptcha', verify: async () => 'ok' }));
-  useToastStore.getState().hideToast();
-  await useAppStore.persist.rehydrate();
-  useAppStore.setState(useAppStore.getInitialState());
-  await i18n.changeLanguage('en');
+setUpSignInTests();
+
+beforeEach(() => {
   loggedErrors = jest.spyOn(logger, 'error').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  loggedErrors.mockRestore();
-  providePhoneVerifier(null);
-});
+afterEach(() => loggedErrors.mockRestore());
 
 describe('LoginScreen', () => {
   it('shows the welcome, the phone field with Russia chosen, and the legal links', () => {

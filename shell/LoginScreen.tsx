@@ -2,8 +2,6 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { sendOtp } from '../core/auth';
 import { openLegalPage } from '../core/legalPages';
@@ -13,6 +11,7 @@ import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
+import { AuthScreenFrame } from './AuthScreenFrame';
 import { COUNTRIES, type Country } from './countries';
 import { CountryPickerModal } from './CountryPickerModal';
 import { LanguageToggle } from './LanguageToggle';
@@ -64,101 +63,95 @@ export default function LoginScreen() {
   };
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]}>
-      <KeyboardAwareScrollView
-        bottomOffset={16}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-      >
-        <View style={styles.header}>
-          <LanguageToggle />
-        </View>
-        <View style={styles.middle}>
-          <View style={styles.hero}>
-            <View style={styles.logo}>
-              <QOLogoMark size={LOGO_SIZE} animate={false} />
-            </View>
-            <Text
-              variant="h1"
-              accessibilityRole="header"
-              style={[styles.title, { color: colors.text }]}
-            >
-              {t('auth.welcomeBack')}
-            </Text>
-            <Text variant="body" style={[styles.subtitle, { color: colors.textSecondary }]}>
-              {t('auth.enterPhone')}
-            </Text>
+    <AuthScreenFrame>
+      <View style={styles.header}>
+        <LanguageToggle />
+      </View>
+      <View style={styles.middle}>
+        <View style={styles.hero}>
+          <View style={styles.logo}>
+            <QOLogoMark size={LOGO_SIZE} animate={false} />
           </View>
-          <Text variant="smallMedium" style={[styles.label, { color: colors.text }]}>
-            {t('auth.mobileNumber')}
-          </Text>
-          <View
-            style={[
-              styles.phoneRow,
-              {
-                borderColor: colors.inputBorder,
-                backgroundColor: colors.inputBackground,
-                borderRadius: radius.lg,
-              },
-            ]}
+          <Text
+            variant="h1"
+            accessibilityRole="header"
+            style={[styles.title, { color: colors.text }]}
           >
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${country.name} +${country.dial}`}
-              onPress={() => setPickerVisible(true)}
-              style={styles.countryButton}
-            >
-              <Text style={styles.flag}>{country.flag}</Text>
-              <Text variant="bodyMedium" style={{ color: colors.text }}>
-                +{country.dial}
-              </Text>
-              <Icon name="chevron-down" size={18} color={colors.textSecondary} />
-            </Pressable>
-            <View style={[styles.divider, { backgroundColor: colors.inputBorder }]} />
-            <TextInput
-              accessibilityLabel={t('auth.mobileNumber')}
-              value={phone}
-              onChangeText={setPhone}
-              placeholder="000 000-00-00"
-              placeholderTextColor={colors.textTertiary}
-              keyboardType="phone-pad"
-              autoComplete="tel"
-              style={[styles.phoneField, { color: colors.text }]}
-            />
-          </View>
-          <Button
-            title={t('auth.sendOtp')}
-            fullWidth
-            size="lg"
-            disabled={sending}
-            loading={sending}
-            onPress={onSend}
-            style={styles.send}
+            {t('auth.welcomeBack')}
+          </Text>
+          <Text variant="body" style={[styles.subtitle, { color: colors.textSecondary }]}>
+            {t('auth.enterPhone')}
+          </Text>
+        </View>
+        <Text variant="smallMedium" style={[styles.label, { color: colors.text }]}>
+          {t('auth.mobileNumber')}
+        </Text>
+        <View
+          style={[
+            styles.phoneRow,
+            {
+              borderColor: colors.inputBorder,
+              backgroundColor: colors.inputBackground,
+              borderRadius: radius.lg,
+            },
+          ]}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${country.name} +${country.dial}`}
+            onPress={() => setPickerVisible(true)}
+            style={styles.countryButton}
+          >
+            <Text style={styles.flag}>{country.flag}</Text>
+            <Text variant="bodyMedium" style={{ color: colors.text }}>
+              +{country.dial}
+            </Text>
+            <Icon name="chevron-down" size={18} color={colors.textSecondary} />
+          </Pressable>
+          <View style={[styles.divider, { backgroundColor: colors.inputBorder }]} />
+          <TextInput
+            accessibilityLabel={t('auth.mobileNumber')}
+            value={phone}
+            onChangeText={setPhone}
+            placeholder="000 000-00-00"
+            placeholderTextColor={colors.textTertiary}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            style={[styles.phoneField, { color: colors.text }]}
           />
         </View>
-        <Text variant="small" style={[styles.footer, { color: colors.textSecondary }]}>
-          {t('auth.termsText')}{' '}
-          <Text
-            variant="small"
-            accessibilityRole="link"
-            onPress={() => openLegalPage('terms')}
-            style={{ color: colors.primary }}
-          >
-            {t('auth.termsLink')}
-          </Text>
-          {'\n'}
-          {t('auth.and')}{' '}
-          <Text
-            variant="small"
-            accessibilityRole="link"
-            onPress={() => openLegalPage('privacy')}
-            style={{ color: colors.primary }}
-          >
-            {t('auth.privacyLink')}
-          </Text>
-          .
+        <Button
+          title={t('auth.sendOtp')}
+          fullWidth
+          size="lg"
+          disabled={sending}
+          loading={sending}
+          onPress={onSend}
+          style={styles.send}
+        />
+      </View>
+      <Text variant="small" style={[styles.footer, { color: colors.textSecondary }]}>
+        {t('auth.termsText')}{' '}
+        <Text
+          variant="small"
+          accessibilityRole="link"
+          onPress={() => openLegalPage('terms')}
+          style={{ color: colors.primary }}
+        >
+          {t('auth.termsLink')}
         </Text>
-      </KeyboardAwareScrollView>
+        {'\n'}
+        {t('auth.and')}{' '}
+        <Text
+          variant="small"
+          accessibilityRole="link"
+          onPress={() => openLegalPage('privacy')}
+          style={{ color: colors.primary }}
+        >
+          {t('auth.privacyLink')}
+        </Text>
+        .
+      </Text>
       <CountryPickerModal
         visible={pickerVisible}
         onClose={() => setPickerVisible(false)}
@@ -167,13 +160,11 @@ export default function LoginScreen() {
         colors={colors}
         radius={radius}
       />
-    </SafeAreaView>
+    </AuthScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 24 },
   header: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 12 },
   middle: { flex: 1, justifyContent: 'center', paddingVertical: 24 },
   hero: { alignItems: 'center', marginBottom: 36 },

@@ -3,8 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { Dimensions, FlatList } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
-import i18n from '../core/i18n';
-import { renderSignInRouter } from '../test/signInRouter';
+import { renderSignInRouter, setUpSignInTests } from '../test/signInRouter';
 
 const WIDTH = Dimensions.get('window').width;
 
@@ -19,13 +18,7 @@ function restAt(slide: number) {
 
 const skip = () => screen.queryByRole('button', { name: /^(Skip|Пропустить)$/ });
 
-beforeEach(async () => {
-  await useAppStore.persist.rehydrate();
-  useAppStore.setState(useAppStore.getInitialState());
-  await i18n.changeLanguage('en');
-});
-
-afterAll(() => i18n.changeLanguage('en'));
+setUpSignInTests();
 
 describe('OnboardingScreen', () => {
   it('starts on the first slide with Skip and Next', () => {

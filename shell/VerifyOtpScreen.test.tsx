@@ -3,14 +3,12 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { TextInput } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
-import i18n from '../core/i18n';
 import { logger } from '../core/logger';
-import { providePhoneVerifier } from '../core/phoneVerifier';
 import { useToastStore } from '../core/toastStore';
 import { deferred } from '../test/deferred';
 import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
 import { setUpLocalBackend, type Reply } from '../test/localBackend';
-import { renderSignInRouter, TABS_STAND_IN_TEXT } from '../test/signInRouter';
+import { renderSignInRouter, setUpSignInTests, TABS_STAND_IN_TEXT } from '../test/signInRouter';
 
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 jest.mock('../core/config', () => require('../test/localBackend').localBackendConfig());
@@ -54,13 +52,9 @@ async function verify() {
 
 let loggedErrors: jest.SpyInstance;
 
-beforeEach(async () => {
-  firebaseAuthFake.reset();
-  providePhoneVerifier(() => ({ type: 'recaptcha', verify: async () => 'ok' }));
-  useToastStore.getState().hideToast();
-  await useAppStore.persist.rehydrate();
-  useAppStore.setState(useAppStore.getInitialState());
-  await i18n.changeLanguage('en');
+setUpSignInTests();
+
+beforeEach(() => {
   verification = { body: { data: { user: ann, isNew: false } } };
   backend.handle((req) => {
     if (req.path === '/auth/verify-token') return verification;
@@ -71,10 +65,7 @@ beforeEach(async () => {
   jest.mocked(TextInput.prototype.focus).mockClear();
 });
 
-afterEach(() => {
-  loggedErrors.mockRestore();
-  providePhoneVerifier(null);
-});
+afterEach(() => loggedErrors.mockRestore());
 
 describe('VerifyOtpScreen', () => {
   it('shows the number as the login screen built it, six empty boxes and the first one focused', async () => {

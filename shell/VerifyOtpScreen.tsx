@@ -10,8 +10,6 @@ import {
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
 } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppStore } from '../core/appStore';
 import { verifyOtp } from '../core/auth';
@@ -21,6 +19,8 @@ import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
+import { AuthBackButton } from './AuthBackButton';
+import { AuthScreenFrame } from './AuthScreenFrame';
 import { verifyCodeFailureText } from './signInFailureTexts';
 
 const CODE_LENGTH = 6;
@@ -104,109 +104,87 @@ export default function VerifyOtpScreen() {
   };
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]}>
-      <KeyboardAwareScrollView
-        bottomOffset={16}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
+    <AuthScreenFrame contentStyle={styles.content}>
+      <AuthBackButton label={t('common.back')} />
+      <View style={[styles.badge, { backgroundColor: colors.primaryContainer }]}>
+        <Icon name="message-lock-outline" size={32} color={colors.primary} />
+      </View>
+      <Text variant="h1" accessibilityRole="header" style={{ color: colors.text }}>
+        {t('auth.verifyOtp')}
+      </Text>
+      <Text variant="body" style={[styles.lead, { color: colors.textSecondary }]}>
+        {t('auth.enterOtp')}
+      </Text>
+      <Text variant="bodyMedium" style={{ color: colors.primary }}>
+        {phone}
+      </Text>
+      <View style={styles.boxes}>
+        {boxes.map((value, index) => (
+          <TextInput
+            // The boxes keep their order; the index is their identity.
+            key={index}
+            ref={(input) => {
+              inputs.current[index] = input;
+            }}
+            accessibilityLabel={`${index + 1} / ${CODE_LENGTH}`}
+            value={value}
+            onChangeText={(text) => onChangeBox(index, text)}
+            onKeyPress={(event) => onKeyPress(index, event)}
+            keyboardType="number-pad"
+            textContentType="oneTimeCode"
+            autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+            selectTextOnFocus
+            maxLength={CODE_LENGTH}
+            editable={!verifying}
+            style={[
+              styles.box,
+              { borderRadius: radius.lg, color: colors.text },
+              value !== ''
+                ? {
+                    borderWidth: 1.5,
+                    borderColor: colors.primary,
+                    backgroundColor: `${colors.primary}08`,
+                  }
+                : {
+                    borderWidth: 1,
+                    borderColor: colors.inputBorder,
+                    backgroundColor: colors.inputBackground,
+                  },
+            ]}
+          />
+        ))}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: countdown > 0 }}
+        disabled={countdown > 0}
+        onPress={() => router.back()}
+        style={styles.resend}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.back')}
-          onPress={() => router.back()}
-          style={[styles.back, { borderColor: colors.border, borderRadius: radius.md }]}
-        >
-          <Icon name="arrow-left" size={22} color={colors.text} />
-        </Pressable>
-        <View style={[styles.badge, { backgroundColor: colors.primaryContainer }]}>
-          <Icon name="message-lock-outline" size={32} color={colors.primary} />
-        </View>
-        <Text variant="h1" accessibilityRole="header" style={{ color: colors.text }}>
-          {t('auth.verifyOtp')}
-        </Text>
-        <Text variant="body" style={[styles.lead, { color: colors.textSecondary }]}>
-          {t('auth.enterOtp')}
-        </Text>
-        <Text variant="bodyMedium" style={{ color: colors.primary }}>
-          {phone}
-        </Text>
-        <View style={styles.boxes}>
-          {boxes.map((value, index) => (
-            <TextInput
-              // The boxes keep their order; the index is their identity.
-              key={index}
-              ref={(input) => {
-                inputs.current[index] = input;
-              }}
-              accessibilityLabel={`${index + 1} / ${CODE_LENGTH}`}
-              value={value}
-              onChangeText={(text) => onChangeBox(index, text)}
-              onKeyPress={(event) => onKeyPress(index, event)}
-              keyboardType="number-pad"
-              textContentType="oneTimeCode"
-              autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
-              selectTextOnFocus
-              maxLength={CODE_LENGTH}
-              editable={!verifying}
-              style={[
-                styles.box,
-                { borderRadius: radius.lg, color: colors.text },
-                value !== ''
-                  ? {
-                      borderWidth: 1.5,
-                      borderColor: colors.primary,
-                      backgroundColor: `${colors.primary}08`,
-                    }
-                  : {
-                      borderWidth: 1,
-                      borderColor: colors.inputBorder,
-                      backgroundColor: colors.inputBackground,
-                    },
-              ]}
-            />
-          ))}
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: countdown > 0 }}
-          disabled={countdown > 0}
-          onPress={() => router.back()}
-          style={styles.resend}
-        >
-          {countdown > 0 ? (
-            <Text variant="smallMedium" style={{ color: colors.textTertiary }}>
-              {t('auth.resendIn', { seconds: countdown })}
-            </Text>
-          ) : (
-            <Text variant="smallMedium" style={{ color: colors.primary }}>
-              {t('auth.resendOtp')}
-            </Text>
-          )}
-        </Pressable>
-        <Button
-          title={t('auth.verifyOtp')}
-          fullWidth
-          size="lg"
-          disabled={code.length !== CODE_LENGTH || busy}
-          loading={busy}
-          onPress={onVerify}
-        />
-      </KeyboardAwareScrollView>
-    </SafeAreaView>
+        {countdown > 0 ? (
+          <Text variant="smallMedium" style={{ color: colors.textTertiary }}>
+            {t('auth.resendIn', { seconds: countdown })}
+          </Text>
+        ) : (
+          <Text variant="smallMedium" style={{ color: colors.primary }}>
+            {t('auth.resendOtp')}
+          </Text>
+        )}
+      </Pressable>
+      <Button
+        title={t('auth.verifyOtp')}
+        fullWidth
+        size="lg"
+        disabled={code.length !== CODE_LENGTH || busy}
+        loading={busy}
+        onPress={onVerify}
+      />
+    </AuthScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 12, paddingBottom: 24 },
-  back: {
-    width: 44,
-    height: 44,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 28,
-  },
+  content: { paddingTop: 12 },
   badge: {
     width: 64,
     height: 64,
