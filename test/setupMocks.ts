@@ -1,6 +1,7 @@
 // Device libraries without a JavaScript implementation are replaced by the in-memory fakes beside
 // this file; each fake is reset before every test so no state leaks between them.
 import { appearanceFake } from './fakes/appearance';
+import { appStateFake } from './fakes/appState';
 import { asyncStorageFake } from './fakes/asyncStorage';
 import { audioPermissionsFake } from './fakes/audioPermissions';
 import { audioFake } from './fakes/expoAudio';
@@ -33,10 +34,6 @@ jest.mock('react-native/Libraries/Linking/Linking', () =>
   jest.requireActual('react-native/Libraries/Linking/Linking'),
 );
 jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => require('./fakes/linking'));
-// The keyboard library's own stand-in: its views become plain views and scroll views.
-jest.mock('react-native-keyboard-controller', () =>
-  require('react-native-keyboard-controller/jest'),
-);
 jest.mock('expo-secure-store', () => require('./fakes/secureStore'));
 jest.mock('expo-crypto', () => require('./fakes/expoCrypto'));
 jest.mock('expo-notifications', () => require('./fakes/expoNotifications'));
@@ -51,6 +48,16 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
   jest.requireActual('react-native/Libraries/Utilities/useColorScheme'),
 );
 
+// The app's foreground state: the real AppState over a fake native module instead of the preset's stub.
+jest.mock('react-native/Libraries/AppState/NativeAppState', () => require('./fakes/appState'));
+jest.mock('react-native/Libraries/AppState/AppState', () =>
+  jest.requireActual('react-native/Libraries/AppState/AppState'),
+);
+// The keyboard controller's own stand-in for its native module: its provider draws its children.
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+
 // The phone has no global Buffer, and its TextDecoder is Expo's UTF-8-only one. Node's Buffer in the
 // test global makes byte libraries (the URL parser's) take that decoder for an engine's own, ask it for
 // UTF-16 and fail at load; marked as a script Buffer, it sends them down the phone's road.
@@ -63,6 +70,7 @@ for (const [name, value] of Object.entries((globalThis as any).__nodeFetch__ ?? 
 
 beforeEach(() => {
   appearanceFake.reset();
+  appStateFake.reset();
   asyncStorageFake.reset();
   audioPermissionsFake.reset();
   audioFake.reset();
