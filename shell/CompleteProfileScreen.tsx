@@ -12,6 +12,7 @@ import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { AuthBackButton } from './AuthBackButton';
 import { AuthScreenFrame } from './AuthScreenFrame';
+import { NO_FOCUS_RING } from './noFocusRing';
 
 const MIN_NAME_LENGTH = 2;
 
@@ -63,6 +64,7 @@ export default function CompleteProfileScreen() {
     editable: !saving,
     style: [
       styles.field,
+      NO_FOCUS_RING,
       {
         color: colors.text,
         borderColor: colors.inputBorder,

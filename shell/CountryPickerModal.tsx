@@ -6,6 +6,7 @@ import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import type { radius as themeRadius, ThemeColorRoles } from '../ui/theme';
 import { searchCountries, type Country } from './countries';
+import { NO_FOCUS_RING } from './noFocusRing';
 
 export type CountryPickerModalProps = {
   visible: boolean;
@@ -121,7 +122,7 @@ export function CountryPickerModal({
               autoFocus
               autoCorrect={false}
               autoCapitalize="none"
-              style={[styles.searchField, { color: colors.text }]}
+              style={[styles.searchField, NO_FOCUS_RING, { color: colors.text }]}
             />
             {search !== '' ? (
               <Pressable
@@ -184,7 +185,13 @@ const styles = StyleSheet.create({
     gap: 8,
     marginBottom: 8,
   },
-  searchField: { flex: 1, fontSize: 16, fontFamily: 'Outfit-Regular', paddingVertical: 10 },
+  searchField: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    fontFamily: 'Outfit-Regular',
+    paddingVertical: 10,
+  },
   list: { flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   flag: { fontSize: 26, lineHeight: 32, marginRight: 12 },

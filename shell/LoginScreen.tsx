@@ -15,6 +15,7 @@ import { AuthScreenFrame } from './AuthScreenFrame';
 import { COUNTRIES, type Country } from './countries';
 import { CountryPickerModal } from './CountryPickerModal';
 import { LanguageToggle } from './LanguageToggle';
+import { NO_FOCUS_RING } from './noFocusRing';
 import { QOLogoMark } from './QOLogoMark';
 import { failureMessage, sendCodeFailureText } from './signInFailureTexts';
 
@@ -117,7 +118,7 @@ export default function LoginScreen() {
             placeholderTextColor={colors.textTertiary}
             keyboardType="phone-pad"
             autoComplete="tel"
-            style={[styles.phoneField, { color: colors.text }]}
+            style={[styles.phoneField, NO_FOCUS_RING, { color: colors.text }]}
           />
         </View>
         <Button
@@ -184,6 +185,7 @@ const styles = StyleSheet.create({
   divider: { width: 1, alignSelf: 'stretch', marginVertical: 12 },
   phoneField: {
     flex: 1,
+    minWidth: 0,
     fontSize: 17,
     fontFamily: 'Outfit-Regular',
     paddingHorizontal: 14,

@@ -5,7 +5,7 @@ import { PICTURE, type OnboardingPictureProps } from './onboardingPictureColors'
 
 const STEPS = [56, 120, 184, 248];
 const DONE = 2;
-const TRUCK_X = STEPS[DONE] - 54;
+const TRUCK_X = STEPS[DONE] - 49;
 
 export function OrderTrackingPicture({ primary }: OnboardingPictureProps) {
   return (
@@ -34,7 +34,7 @@ export function OrderTrackingPicture({ primary }: OnboardingPictureProps) {
         strokeDasharray="8 6"
       />
       <Path
-        d={`M${STEPS[0]} 150 H${TRUCK_X + 20}`}
+        d={`M${STEPS[0]} 150 H${TRUCK_X + 12}`}
         stroke={primary}
         strokeWidth={4}
         strokeLinecap="round"
@@ -66,8 +66,8 @@ export function OrderTrackingPicture({ primary }: OnboardingPictureProps) {
       )}
       {/* the truck on its way to the next stop */}
       <G>
-        <Rect x={TRUCK_X} y={122} width={30} height={20} rx={3} fill={PICTURE.light} />
-        <Path d={`M${TRUCK_X + 31} 127 h9 l6 7 v8 h-15 Z`} fill={PICTURE.muted} />
+        <Rect x={TRUCK_X} y={122} width={24} height={20} rx={3} fill={PICTURE.light} />
+        <Path d={`M${TRUCK_X + 25} 127 h7 l5 7 v8 h-12 Z`} fill={PICTURE.muted} />
         <Circle
           cx={TRUCK_X + 9}
           cy={144}

@@ -21,6 +21,7 @@ import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { AuthBackButton } from './AuthBackButton';
 import { AuthScreenFrame } from './AuthScreenFrame';
+import { NO_FOCUS_RING } from './noFocusRing';
 import { verifyCodeFailureText } from './signInFailureTexts';
 
 const CODE_LENGTH = 6;
@@ -138,6 +139,7 @@ export default function VerifyOtpScreen() {
             editable={!verifying}
             style={[
               styles.box,
+              NO_FOCUS_RING,
               { borderRadius: radius.lg, color: colors.text },
               value !== ''
                 ? {
@@ -197,8 +199,10 @@ const styles = StyleSheet.create({
   boxes: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, marginTop: 32 },
   box: {
     flex: 1,
-    aspectRatio: 0.86,
+    // A browser's text field is as wide as its text by default and would not shrink to share the row.
+    minWidth: 0,
     maxWidth: 56,
+    height: 60,
     textAlign: 'center',
     fontSize: 24,
     fontFamily: 'Outfit-SemiBold',
