@@ -2,6 +2,9 @@
 export const BACKEND_ORIGIN = 'https://api.qo.app';
 export const API_BASE_URL = `${BACKEND_ORIGIN}/api`;
 
+// The public web site: its host alone, no path and no trailing slash.
+export const WEB_BASE_URL = 'https://qo.app';
+
 export const FIREBASE_CONFIG = {
   apiKey: 'AIzaSyQo-marketplace-web-client-identifier',
   authDomain: 'qo-marketplace.firebaseapp.com',

@@ -48,40 +48,40 @@ const storedState = () => JSON.parse(asyncStorageFake.snapshot()[APP_STORAGE_KEY
 
 describe('the redirect gate', () => {
   it.each([
-    ['a first start', null, '/', ['(onboarding)', 'language'], 'LanguageSetupScreen'],
+    ['a first start', null, '/', ['(onboarding)', 'language'], 'Choose your language'],
     [
       'a restart after a language was chosen',
       { hasChosenLanguage: true },
       '/',
       ['(onboarding)'],
-      'OnboardingScreen',
+      'Products from Verified Sellers',
     ],
     [
       'a language chosen, opened on a pushed screen',
       { hasChosenLanguage: true },
       '/product/9',
       ['(onboarding)'],
-      'OnboardingScreen',
+      'Products from Verified Sellers',
     ],
-    ['a restart after onboarding', onboarded, '/', ['(auth)', 'login'], 'LoginScreen'],
+    ['a restart after onboarding', onboarded, '/', ['(auth)', 'login'], 'Welcome Back'],
     [
       'a signed-out user opened on a pushed screen',
       onboarded,
       '/product/9',
       ['(auth)', 'login'],
-      'LoginScreen',
+      'Welcome Back',
     ],
     [
       'a signed-out user on a sign-in screen',
       onboarded,
       '/verify-otp?phone=%2B1555',
       ['(auth)', 'verify-otp'],
-      'VerifyOtpScreen',
+      'Enter the 6-digit code sent to',
     ],
   ])('%s ends where the stored state demands', async (_name, stored, url, segments, text) => {
     const app = await startApp(stored, url);
     expect(app.getSegments()).toEqual(segments);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
   });
 
   it('leaves a first start on the language screen when a language is chosen there', async () => {
@@ -121,7 +121,7 @@ describe('the redirect gate', () => {
     await until(() => expect(profileLoads()).toBe(1));
     await settle();
     expect(app.getSegments()).toEqual(['(auth)', 'complete-profile']);
-    expect(screen.getByText('CompleteProfileScreen')).toBeTruthy();
+    expect(screen.getByText('Complete your profile')).toBeTruthy();
   });
 
   it('signs out a stored session that Firebase reports as gone, and sends it to login', async () => {
@@ -140,6 +140,7 @@ describe('start-up order', () => {
     await settle();
     expect(useAppStore.persist.hasHydrated()).toBe(false);
     expect(screen.queryByText(/Screen$/)).toBeNull();
+    expect(screen.queryByText('Welcome Back')).toBeNull();
     await act(() => restored);
     await settle();
     expect(app.getSegments()).toEqual(['(auth)', 'login']);
@@ -210,7 +211,7 @@ describe('what the root draws', () => {
     await act(() => restored);
     await settle();
     expect(screen.queryByLabelText('Qo')).toBeNull();
-    expect(screen.getByText('LanguageSetupScreen')).toBeTruthy();
+    expect(screen.getByText('Choose your language')).toBeTruthy();
   });
 
   it('shows the fallback in place of a screen that throws while drawing', async () => {
