@@ -1,4 +1,5 @@
 import { makeMessage } from '../test/chatFactories';
+import { deferred } from '../test/deferred';
 import { fileSystemFake } from '../test/fakes/fileSystem';
 import { setUpLocalBackend } from '../test/localBackend';
 import { recordDistinct, serveSignedMediaUrls, signedUrlOf } from '../test/mediaHelpers';
@@ -152,6 +153,50 @@ describe('download', () => {
     expect(stateOf()).toBe('cached');
     await media().inspect(older);
     expect(stateOf(older)).toBe('remote');
+  });
+});
+
+describe('a clear at sign-out', () => {
+  const signOutClears = () => {
+    void clearMediaStorage();
+    clearMediaFileCache();
+    clearMediaUrlCache();
+  };
+
+  it('stops a download under way and leaves no file of it', async () => {
+    fileSystemFake.serve(VIDEO_URL, { size: 40, chunks: 4 });
+    fileSystemFake.holdDownloads();
+    const downloading = media().download('c1', VIDEO);
+    await settleUntil(() => fileSystemFake.downloadRequests().length === 1);
+    await fileSystemFake.download(VIDEO_URL).send();
+    signOutClears();
+    await fileSystemFake.download(VIDEO_URL).finish();
+    await expect(downloading).resolves.toBeNull();
+    await settle();
+    expect(fileSystemFake.files()).toEqual({});
+    expect(media().files).toEqual({});
+  });
+
+  it('keeps a download that was waiting for its address from starting', async () => {
+    const stored = documentMedia(
+      makeMessage({
+        type: 'document',
+        document: { name: 'o.pdf', url: '', path: 'c/o', mimeType: 'application/pdf' },
+      }),
+    )!;
+    fileSystemFake.serve(signedUrlOf('c/o'), { size: 7 });
+    const answer = deferred<void>();
+    backend.handle(async (req) => {
+      await answer.promise;
+      return { body: { data: { url: signedUrlOf((req.json as { path: string }).path) } } };
+    });
+    const downloading = media().download('c1', stored);
+    await settleUntil(() => backend.requests.length === 1, 1_000);
+    signOutClears();
+    answer.resolve();
+    await expect(downloading).resolves.toBeNull();
+    expect(fileSystemFake.downloadRequests()).toEqual([]);
+    expect(fileSystemFake.files()).toEqual({});
   });
 });
 
