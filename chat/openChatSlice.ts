@@ -1,5 +1,6 @@
 // The open chat half of the chat store: one chat at a time with its live window, older messages and
-// the send flag, and the actions on its messages (opening, paging, reactions, deletions, order cards).
+// the send flag, and the actions on its messages (opening, paging, sends, reactions, deletions and
+// order cards).
 import * as Haptics from 'expo-haptics';
 import type { Unsubscribe } from 'firebase/firestore';
 
@@ -14,6 +15,7 @@ import type { ChatSlice, ChatStore } from './chatStore';
 import { loadMessages } from './historyCache';
 import { flushHistory, scheduleHistorySave } from './historySave';
 import { useMediaFileStore } from './mediaFileStore';
+import { createSendActions, type SendActions } from './messageSends';
 import { cachedHistoryToShow, mergeLiveResult, withOlderPage } from './openChatWindow';
 import { createReadMarkThrottle, type ReadMarkThrottle } from './readMarkThrottle';
 import type { ChatMessage, CloudTimestamp, OrderCard } from './types';
@@ -59,7 +61,7 @@ export type OpenChatActions = {
   ) => Promise<void>;
 };
 
-export type OpenChatSlice = OpenChatFields & OpenChatActions;
+export type OpenChatSlice = OpenChatFields & OpenChatActions & SendActions;
 
 export const INITIAL_OPEN_CHAT: OpenChatFields = {
   activeChatId: null,
@@ -166,6 +168,7 @@ export const createOpenChatSlice: ChatSlice<OpenChatSlice> = (set, get) => {
 
   return {
     ...INITIAL_OPEN_CHAT,
+    ...createSendActions(),
 
     openChat: (chatId, uid, deletedAfter) => {
       leaveOpenChat();
