@@ -31,6 +31,7 @@ let signOutError: Error | null = null;
 let initializeError: Error | null = null;
 let pendingPhoneSignIn: Deferred<{ verificationId: string | null }> | null = null;
 let refreshGate: Deferred<void> | null = null;
+let signOutGate: Deferred<void> | null = null;
 const calls = {
   phoneSignIns: [] as string[],
   tokenReads: 0,
@@ -122,6 +123,15 @@ export const firebaseAuthFake = {
       gate.resolve();
     };
   },
+  /** Sign-outs wait, as while the SDK clears its stored session, until the returned function is called. */
+  holdSignOut(): () => void {
+    const gate = deferred<void>();
+    signOutGate = gate;
+    return () => {
+      if (signOutGate === gate) signOutGate = null;
+      gate.resolve();
+    };
+  },
   failSignOut(error = new Error('sign-out failed')) {
     signOutError = error;
   },
@@ -150,6 +160,7 @@ export const firebaseAuthFake = {
     initializeError = null;
     pendingPhoneSignIn = null;
     refreshGate = null;
+    signOutGate = null;
     calls.phoneSignIns = [];
     calls.tokenReads = 0;
     calls.refreshes = 0;
@@ -216,6 +227,7 @@ export async function signInWithCredential(
 
 export async function signOut(_auth?: unknown) {
   calls.signOuts += 1;
+  await signOutGate?.promise;
   if (signOutError) throw signOutError;
   fakeAuthInstance.currentUser = null;
   emit();
