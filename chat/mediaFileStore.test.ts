@@ -8,7 +8,7 @@ import { cacheFileFor, documentMedia, videoMedia, type MediaDescriptor } from '.
 import { clearMediaFileCache, rememberLocalUpload, useMediaFileStore } from './mediaFileStore';
 import { clearMediaStorage, ensureMediaStorage, setMediaBudget } from './mediaStore';
 import { clearMediaUrlCache } from './mediaUrls';
-import type { ChatMessage } from './types';
+import type { ChatMessage, MessageDocument } from './types';
 
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 jest.mock('../core/config', () => require('../test/localBackend').localBackendConfig());
@@ -18,6 +18,8 @@ const VIDEO_URL = 'https://cdn.test/v.mp4';
 const video = (overrides: Partial<ChatMessage> = {}) =>
   videoMedia(makeMessage({ type: 'video', videoUrl: VIDEO_URL, ...overrides }))!;
 const VIDEO = video();
+const storedDocument = (document: MessageDocument) =>
+  documentMedia(makeMessage({ type: 'document', document }))!;
 
 const media = () => useMediaFileStore.getState();
 const stateOf = (d: MediaDescriptor = VIDEO) => media().files[d.key];
@@ -109,23 +111,23 @@ describe('download', () => {
 
   it('fails without an address', async () => {
     backend.handle(() => ({ status: 500, body: { message: 'down' } }));
-    const stored = documentMedia(
-      makeMessage({
-        type: 'document',
-        document: { name: 'o.pdf', url: '', path: 'chats/c1/o.pdf', mimeType: 'application/pdf' },
-      }),
-    )!;
+    const stored = storedDocument({
+      name: 'o.pdf',
+      url: '',
+      path: 'chats/c1/o.pdf',
+      mimeType: 'application/pdf',
+    });
     await expect(media().download('c1', stored)).resolves.toBeNull();
     expect(stateOf(stored)).toBe('failed');
   });
 
   it('fetches a stored document from its signed address', async () => {
-    const stored = documentMedia(
-      makeMessage({
-        type: 'document',
-        document: { name: 'Offer.PDF', url: 'https://x/o', path: 'c/o', mimeType: 'x' },
-      }),
-    )!;
+    const stored = storedDocument({
+      name: 'Offer.PDF',
+      url: 'https://x/o',
+      path: 'c/o',
+      mimeType: 'x',
+    });
     fileSystemFake.serve(signedUrlOf('c/o'), { size: 7 });
     await expect(media().download('c1', stored)).resolves.toBe(cacheFileFor(stored));
     expect(cacheFileFor(stored)).toMatch(/\/Documents\/c_o\.pdf$/);
@@ -178,12 +180,7 @@ describe('a clear at sign-out', () => {
   });
 
   it('keeps a download that was waiting for its address from starting', async () => {
-    const stored = documentMedia(
-      makeMessage({
-        type: 'document',
-        document: { name: 'o.pdf', url: '', path: 'c/o', mimeType: 'application/pdf' },
-      }),
-    )!;
+    const stored = storedDocument({ name: 'o.pdf', url: '', path: 'c/o', mimeType: 'x' });
     fileSystemFake.serve(signedUrlOf('c/o'), { size: 7 });
     const answer = deferred<void>();
     backend.handle(async (req) => {

@@ -5,7 +5,7 @@ import { Timestamp } from 'firebase/firestore';
 import type { Role } from '../core/roles';
 import { passOn } from './chatActionsSlice';
 import { makeClientId } from './clientId';
-import type { NewOutboxEntry, OutboxSend } from './outboxEntry';
+import type { NewOutboxEntry, OutboxKind } from './outboxEntry';
 import { useOutboxStore } from './outboxStore';
 import type { ChatMessage, ProductCard, ReplyQuote, RequestContext } from './types';
 
@@ -73,14 +73,17 @@ function given<T extends object>(fields: T): T {
 
 type Shown = Pick<ChatMessage, 'type'> & Partial<ChatMessage>;
 
+/** Who sends into which chat; a document's send names no participants (the backend knows them). */
+type From = { chatId: string; senderId: string; senderRole: Role; participants: string[] };
+
 /** The outbox entry of one send, with the optimistic message under a new client id. */
 export function outgoingEntry(
-  chatId: string,
-  senderId: string,
-  senderRole: Role,
-  send: OutboxSend,
+  from: From,
+  kind: OutboxKind,
+  fields: object,
   shown: Shown,
 ): NewOutboxEntry {
+  const { chatId, senderId, senderRole, participants } = from;
   const clientId = makeClientId();
   const message: ChatMessage = {
     ...given(shown),
@@ -92,122 +95,75 @@ export function outgoingEntry(
     readBy: [senderId],
     status: 'sent',
   };
-  return { ...send, payload: given(send.payload), clientId, chatId, message } as NewOutboxEntry;
+  const payload = given({ senderUid: senderId, senderRole, participants, ...fields });
+  return { kind, payload, clientId, chatId, message } as NewOutboxEntry;
 }
 
 export function createSendActions(): SendActions {
-  const dispatch = (action: string, entry: NewOutboxEntry) =>
-    passOn(action, () => useOutboxStore.getState().enqueue(entry));
+  const send = (action: string, from: From, kind: OutboxKind, fields: object, shown: Shown) =>
+    passOn(action, () =>
+      useOutboxStore.getState().enqueue(outgoingEntry(from, kind, fields, shown)),
+    );
 
   return {
     sendText: (chatId, senderId, senderRole, text, participants, replyTo, requestContext) =>
-      dispatch(
+      send(
         'sendText',
-        outgoingEntry(
-          chatId,
-          senderId,
-          senderRole,
-          {
-            kind: 'text',
-            payload: {
-              senderUid: senderId,
-              senderRole,
-              participants,
-              text,
-              replyTo,
-              requestContext,
-            },
-          },
-          { type: 'text', text, replyTo, requestContext },
-        ),
+        { chatId, senderId, senderRole, participants },
+        'text',
+        { text, replyTo, requestContext },
+        { type: 'text', text, replyTo, requestContext },
       ),
 
     sendImage: (chatId, senderId, senderRole, uri, participants, caption) =>
-      dispatch(
+      send(
         'sendImage',
-        outgoingEntry(
-          chatId,
-          senderId,
-          senderRole,
-          {
-            kind: 'image',
-            payload: { senderUid: senderId, senderRole, participants, uri, caption },
-          },
-          { type: 'image', _localUri: uri, imageUrl: uri, text: caption },
-        ),
+        { chatId, senderId, senderRole, participants },
+        'image',
+        { uri, caption },
+        { type: 'image', _localUri: uri, imageUrl: uri, text: caption },
       ),
 
     sendVideo: (chatId, senderId, senderRole, uri, participants, durationMs, caption) =>
-      dispatch(
+      send(
         'sendVideo',
-        outgoingEntry(
-          chatId,
-          senderId,
-          senderRole,
-          {
-            kind: 'video',
-            payload: { senderUid: senderId, senderRole, participants, uri, durationMs, caption },
-          },
-          {
-            type: 'video',
-            _localUri: uri,
-            videoUrl: uri,
-            videoDurationMs: durationMs,
-            text: caption,
-          },
-        ),
+        { chatId, senderId, senderRole, participants },
+        'video',
+        { uri, durationMs, caption },
+        {
+          type: 'video',
+          _localUri: uri,
+          videoUrl: uri,
+          videoDurationMs: durationMs,
+          text: caption,
+        },
       ),
 
     sendAudio: (chatId, senderId, senderRole, uri, participants, durationMs) =>
-      dispatch(
+      send(
         'sendAudio',
-        outgoingEntry(
-          chatId,
-          senderId,
-          senderRole,
-          {
-            kind: 'audio',
-            payload: { senderUid: senderId, senderRole, participants, uri, durationMs },
-          },
-          { type: 'audio', _localUri: uri, audioUrl: uri, audioDurationMs: durationMs },
-        ),
+        { chatId, senderId, senderRole, participants },
+        'audio',
+        { uri, durationMs },
+        { type: 'audio', _localUri: uri, audioUrl: uri, audioDurationMs: durationMs },
       ),
 
     sendDocument: (chatId, senderId, senderRole, uri, fileName, mimeType) =>
-      dispatch(
+      send(
         'sendDocument',
-        outgoingEntry(
-          chatId,
-          senderId,
-          senderRole,
-          {
-            kind: 'document',
-            payload: {
-              senderUid: senderId,
-              senderRole,
-              participants: [],
-              uri,
-              documentName: fileName,
-              mimeType,
-            },
-          },
-          { type: 'document', _localUri: uri, document: { name: fileName, url: uri, mimeType } },
-        ),
+        { chatId, senderId, senderRole, participants: [] },
+        'document',
+        { uri, documentName: fileName, mimeType },
+        { type: 'document', _localUri: uri, document: { name: fileName, url: uri, mimeType } },
       ),
 
     sendProductCard: (chatId, senderId, senderRole, product, participants) =>
-      dispatch(
+      send(
         'sendProductCard',
-        outgoingEntry(
-          chatId,
-          senderId,
-          senderRole,
-          {
-            kind: 'product_card',
-            payload: { senderUid: senderId, senderRole, participants, product },
-          },
-          { type: 'product_card', product },
-        ),
+        { chatId, senderId, senderRole, participants },
+        'product_card',
+        { product },
+        { type: 'product_card', product },
       ),
 
     retryMessage: (clientId) =>

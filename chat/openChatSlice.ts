@@ -63,14 +63,19 @@ export type OpenChatActions = {
 
 export type OpenChatSlice = OpenChatFields & OpenChatActions & SendActions;
 
-export const INITIAL_OPEN_CHAT: OpenChatFields = {
-  activeChatId: null,
+/** The lists as every opening and closing leaves them. */
+const NO_MESSAGES = {
   messages: [],
   olderMessages: [],
   hasMoreOlder: true,
   isLoadingOlder: false,
-  isLoadingMessages: true,
   messagesError: null,
+} satisfies Partial<OpenChatFields>;
+
+export const INITIAL_OPEN_CHAT: OpenChatFields = {
+  ...NO_MESSAGES,
+  activeChatId: null,
+  isLoadingMessages: true,
   activeChatDeletedAfter: null,
   isSending: false,
 };
@@ -177,13 +182,9 @@ export const createOpenChatSlice: ChatSlice<OpenChatSlice> = (set, get) => {
       const generation = openGeneration;
       const bound = deletedAfter ?? null;
       set({
+        ...NO_MESSAGES,
         activeChatId: chatId,
-        messages: [],
-        olderMessages: [],
-        hasMoreOlder: true,
-        isLoadingOlder: false,
         isLoadingMessages: true,
-        messagesError: null,
         activeChatDeletedAfter: bound,
       });
       showCachedHistory(generation, chatId, bound);
@@ -197,13 +198,9 @@ export const createOpenChatSlice: ChatSlice<OpenChatSlice> = (set, get) => {
       openGeneration += 1;
       openUser = null;
       set({
+        ...NO_MESSAGES,
         activeChatId: null,
-        messages: [],
-        olderMessages: [],
-        hasMoreOlder: true,
-        isLoadingOlder: false,
         isLoadingMessages: false,
-        messagesError: null,
         activeChatDeletedAfter: null,
       });
     },
