@@ -25,7 +25,9 @@ import { settle } from './permissionBroker';
 jest.mock('expo-notifications', () => {
   const { createDevicePermission } = require('../../test/fakes/devicePermission');
   const permission = createDevicePermission('notifications');
+  // The rest of the library as the shared fake: the app store's sign-out loads the chat engine.
   return {
+    ...jest.requireActual('../../test/fakes/expoNotifications'),
     permission,
     getPermissionsAsync: () => permission.getAsync(),
     requestPermissionsAsync: () => permission.requestAsync(),

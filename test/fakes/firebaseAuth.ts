@@ -33,6 +33,7 @@ let initializeError: Error | null = null;
 let pendingPhoneSignIn: Deferred<{ verificationId: string | null }> | null = null;
 let credentialError: string | null = null;
 let refreshGate: Deferred<void> | null = null;
+let signOutGate: Deferred<void> | null = null;
 const calls = {
   phoneSignIns: [] as string[],
   codeSignIns: [] as { verificationId: string; code: string }[],
@@ -125,6 +126,15 @@ export const firebaseAuthFake = {
       gate.resolve();
     };
   },
+  /** Sign-outs wait, as while the SDK clears its stored session, until the returned function is called. */
+  holdSignOut(): () => void {
+    const gate = deferred<void>();
+    signOutGate = gate;
+    return () => {
+      if (signOutGate === gate) signOutGate = null;
+      gate.resolve();
+    };
+  },
   failSignOut(error = new Error('sign-out failed')) {
     signOutError = error;
   },
@@ -158,6 +168,7 @@ export const firebaseAuthFake = {
     pendingPhoneSignIn = null;
     credentialError = null;
     refreshGate = null;
+    signOutGate = null;
     calls.phoneSignIns = [];
     calls.codeSignIns = [];
     calls.tokenReads = 0;
@@ -227,6 +238,7 @@ export async function signInWithCredential(
 
 export async function signOut(_auth?: unknown) {
   calls.signOuts += 1;
+  await signOutGate?.promise;
   if (signOutError) throw signOutError;
   fakeAuthInstance.currentUser = null;
   emit();
