@@ -11,6 +11,31 @@ const authentication = {
   group: ['firebase/auth', '@firebase/auth'],
   message: 'Only the sign-in module (core/auth.ts) talks to Firebase Authentication.',
 };
+const devstack = {
+  group: ['**/devstack', '**/devstack/**'],
+  message: 'The dev backend is a program of its own: the app reaches it over HTTP only.',
+};
+
+// The app's folders as seen from a file of devstack/ `depth` folders down: the dev backend writes the
+// wire types it needs down again rather than import them.
+const APP_FOLDERS =
+  'core|chat|chat-screens|ui|shell|marketplace|requests|account|seller|routes|test|e2e';
+const appSeenFromDevstack = (depth) => ({
+  files: [`devstack/${'*/'.repeat(depth - 1)}*.ts`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^(\\.\\./){${depth}}(${APP_FOLDERS})(/|$)`,
+            message: 'devstack/ never imports the app: write the wire type down here.',
+          },
+        ],
+      },
+    ],
+  },
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -18,12 +43,12 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'] },
   {
     rules: {
-      'no-restricted-imports': ['error', { patterns: [cloudDatabases, authentication] }],
+      'no-restricted-imports': ['error', { patterns: [cloudDatabases, authentication, devstack] }],
     },
   },
   {
     files: ['chat/**', 'test/**', '**/*.emulator.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [authentication] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [authentication, devstack] }] },
   },
   {
     files: [
@@ -37,6 +62,7 @@ module.exports = defineConfig([
     ],
     rules: { 'no-restricted-imports': 'off' },
   },
+  ...[1, 2, 3, 4].map(appSeenFromDevstack),
   {
     // jest.mock factories must load their fakes with require().
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -2,8 +2,12 @@ const expoPreset = require('jest-expo/android/jest-preset');
 
 const [nodeModulesPattern, ...otherIgnores] = expoPreset.transformIgnorePatterns;
 
-module.exports = {
+// The app's tests run in React Native's environment.
+const app = {
+  displayName: 'app',
   preset: 'jest-expo/android',
+  // The dev backend is a program of its own with a project below.
+  testMatch: [...expoPreset.testMatch, '!**/devstack/**'],
   // firebase ships ES modules, so it goes through babel like the Expo packages do.
   transformIgnorePatterns: [
     nodeModulesPattern.replace('(?!(', '(?!(firebase|@firebase|lucide-react-native|'),
@@ -23,5 +27,20 @@ module.exports = {
   resolver: '<rootDir>/test/jestResolver.js',
   testEnvironment: '<rootDir>/test/environment.js',
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+};
+
+// The dev backend and its tests run in plain Node, as the backend itself does.
+const devstack = {
+  displayName: 'devstack',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/devstack/**/*.test.ts'],
+  transform: { '\\.[jt]s$': 'babel-jest' },
+  // Fastify's request injector needs a cookie library that ships ES modules only.
+  transformIgnorePatterns: ['/node_modules/(?!(light-my-request/node_modules/)?cookie/)'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+};
+
+module.exports = {
+  projects: [app, devstack],
   testTimeout: 60000,
 };

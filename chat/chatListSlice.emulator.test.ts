@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { doc, FieldPath, serverTimestamp, updateDoc } from 'firebase/firestore';
 
-import { db } from '../core/firebase';
+import { getDb } from '../core/firebase';
 import { at, readDoc, seedChat, seedMessage } from '../test/chatEmulator';
 import { notificationsFake } from '../test/fakes/expoNotifications';
 import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
@@ -17,6 +17,7 @@ jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 jest.mock('../core/config', () => require('../test/chatEmulator').chatEmulatorConfig());
 
 const describeEmulator = describeWithFirestoreEmulator();
+const db = getDb();
 
 const KEY = generateKeyBase64();
 const OTHER = 'buyer-1';

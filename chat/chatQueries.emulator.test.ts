@@ -1,6 +1,6 @@
 import { doc, updateDoc, type Unsubscribe } from 'firebase/firestore';
 
-import { db } from '../core/firebase';
+import { getDb } from '../core/firebase';
 import { logger } from '../core/logger';
 import { at, collector, seedChat, seedMessage } from '../test/chatEmulator';
 import { describeWithFirestoreEmulator, useFirestoreEmulator } from '../test/firestoreEmulator';
@@ -20,6 +20,7 @@ import type { Chat, ChatMessage } from './types';
 jest.mock('../core/config', () => require('../test/chatEmulator').chatEmulatorConfig());
 
 const describeEmulator = describeWithFirestoreEmulator();
+const db = getDb();
 
 const KEY = generateKeyBase64();
 const ids = (items: { id: string }[]) => items.map((item) => item.id);

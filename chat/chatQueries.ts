@@ -15,7 +15,7 @@ import {
   type Unsubscribe,
 } from 'firebase/firestore';
 
-import { db } from '../core/firebase';
+import { getDb } from '../core/firebase';
 import { logger } from '../core/logger';
 import {
   decryptChatPreview,
@@ -41,7 +41,7 @@ export function idSegment(id: string, kind: 'chat' | 'message'): string {
   return id;
 }
 
-export const chatRef = (chatId: string) => doc(db, 'chats', idSegment(chatId, 'chat'));
+export const chatRef = (chatId: string) => doc(getDb(), 'chats', idSegment(chatId, 'chat'));
 export const messagesOf = (chatId: string) => collection(chatRef(chatId), 'messages');
 
 /**
@@ -85,7 +85,7 @@ export function subscribeToChats(
 ): Unsubscribe {
   return liveQuery('subscribeToChats', onError, (report) => {
     const chats = query(
-      collection(db, 'chats'),
+      collection(getDb(), 'chats'),
       where('participants', 'array-contains', uid),
       orderBy('updatedAt', 'desc'),
     );

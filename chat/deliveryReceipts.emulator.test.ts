@@ -1,4 +1,4 @@
-import { db } from '../core/firebase';
+import { getDb } from '../core/firebase';
 import { readDoc, seedChat } from '../test/chatEmulator';
 import { notificationsFake } from '../test/fakes/expoNotifications';
 import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
@@ -13,6 +13,7 @@ jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 jest.mock('../core/config', () => require('../test/chatEmulator').chatEmulatorConfig());
 
 const describeEmulator = describeWithFirestoreEmulator();
+const db = getDb();
 
 async function deliveredAt(chatId: string, uid: string, after = 0): Promise<number> {
   const deadline = Date.now() + 10_000;

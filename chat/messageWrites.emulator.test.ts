@@ -1,6 +1,6 @@
 import { doc, Timestamp, updateDoc, type Unsubscribe } from 'firebase/firestore';
 
-import { db } from '../core/firebase';
+import { getDb } from '../core/firebase';
 import { at, collector, readDoc, seedChat, seedMessage } from '../test/chatEmulator';
 import { describeWithFirestoreEmulator, useFirestoreEmulator } from '../test/firestoreEmulator';
 import { setUpLocalBackend } from '../test/localBackend';
@@ -22,6 +22,7 @@ import type { ChatMessage, OrderCard, ReplyQuote, RequestContext } from './types
 jest.mock('../core/config', () => require('../test/chatEmulator').chatEmulatorConfig());
 
 const describeEmulator = describeWithFirestoreEmulator();
+const db = getDb();
 
 const KEY = generateKeyBase64();
 const PARTICIPANTS = ['buyer-1', 'seller-1'];

@@ -9,7 +9,7 @@ import {
   type DatabaseReference,
 } from 'firebase/database';
 
-import { rtdb } from '../core/firebase';
+import { getRtdb } from '../core/firebase';
 import { logger } from '../core/logger';
 
 export type PresenceStatus = { state: 'online' | 'offline'; lastChanged: number };
@@ -21,7 +21,7 @@ const ignore = (what: string) => (error: unknown) => logger.debug(`[Chat] ${what
 
 /** Keeps `uid` online while connected; the clean-up ends that and writes "offline". */
 export function initPresence(uid: string): () => void {
-  const database = rtdb;
+  const database = getRtdb();
   if (!database) return () => {};
   let status: DatabaseReference;
   try {
@@ -58,7 +58,7 @@ export function subscribeToPresence(
   uid: string,
   callback: (status: PresenceStatus | null) => void,
 ): () => void {
-  const database = rtdb;
+  const database = getRtdb();
   if (!database) {
     callback(null);
     return () => {};

@@ -3,7 +3,7 @@ import { initPresence, subscribeToPresence } from './presence';
 import { setTyping, subscribeToTyping } from './typing';
 
 // The cloud set-up could not open the realtime database.
-jest.mock('../core/firebase', () => ({ rtdb: null }));
+jest.mock('../core/firebase', () => ({ getRtdb: () => null }));
 
 describe('presence and typing without the realtime database', () => {
   it('write nothing and report empty values at once', async () => {

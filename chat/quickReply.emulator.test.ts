@@ -1,7 +1,7 @@
 import { collection, getDocs } from 'firebase/firestore';
 
 import { useAppStore } from '../core/appStore';
-import { db } from '../core/firebase';
+import { getDb } from '../core/firebase';
 import { logger } from '../core/logger';
 import { seedChat } from '../test/chatEmulator';
 import { notificationsFake } from '../test/fakes/expoNotifications';
@@ -16,6 +16,7 @@ jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 jest.mock('../core/config', () => require('../test/chatEmulator').chatEmulatorConfig());
 
 const describeEmulator = describeWithFirestoreEmulator();
+const db = getDb();
 const KEY = generateKeyBase64();
 
 describeEmulator('quick reply', () => {

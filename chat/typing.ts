@@ -2,7 +2,7 @@
 // without the database, or when it refuses, no one is shown typing and no caller hears of it.
 import { onDisconnect, onValue, ref, remove, serverTimestamp, set } from 'firebase/database';
 
-import { rtdb } from '../core/firebase';
+import { getRtdb } from '../core/firebase';
 import { logger } from '../core/logger';
 
 /** A typing mark counts only while the reader's clock is less than this past the mark's time. */
@@ -11,7 +11,7 @@ export const TYPING_FRESHNESS_MS = 8000;
 const ignore = (what: string) => (error: unknown) => logger.debug(`[Chat] ${what} failed:`, error);
 
 export function setTyping(chatId: string, uid: string, isTyping: boolean): void {
-  const database = rtdb;
+  const database = getRtdb();
   if (!database) return;
   try {
     const node = ref(database, `typing/${chatId}/${uid}`);
@@ -45,7 +45,7 @@ export function subscribeToTyping(
   ownUid: string,
   callback: (uids: string[]) => void,
 ): () => void {
-  const database = rtdb;
+  const database = getRtdb();
   if (!database) {
     callback([]);
     return () => {};

@@ -9,9 +9,13 @@ import {
   type UserCredential,
 } from 'firebase/auth';
 
-import { auth } from './firebase';
+import { createAuth } from './authPersistence';
+import { app } from './firebaseApp';
 import { logger } from './logger';
 import { getPhoneVerifier } from './phoneVerifier';
+
+// The sign-in state is followed from the first screen on, so Authentication opens with the module.
+const auth = createAuth(app);
 
 export const OTP_TIMEOUT_MS = 45000;
 

@@ -1,11 +1,12 @@
 import { doc, getDoc, serverTimestamp, setDoc, Timestamp } from 'firebase/firestore';
 
 import { describeWithFirestoreEmulator, useFirestoreEmulator } from '../test/firestoreEmulator';
-import { db } from './firebase';
+import { getDb } from './firebase';
 
 jest.mock('./config', () => require('../test/firestoreEmulator').emulatorConfig());
 
 const describeEmulator = describeWithFirestoreEmulator();
+const db = getDb();
 
 describeEmulator('the db handle', () => {
   useFirestoreEmulator(db);

@@ -1,24 +1,27 @@
-import { getApp, getApps, initializeApp } from 'firebase/app';
 import { getDatabase, type Database } from 'firebase/database';
-import { getFirestore } from 'firebase/firestore';
-import { getStorage } from 'firebase/storage';
+import { getFirestore, type Firestore } from 'firebase/firestore';
 
-import { createAuth } from './authPersistence';
-import { FIREBASE_CONFIG, RTDB_URL } from './config';
+import { RTDB_URL } from './config';
+import { app } from './firebaseApp';
 import { logger } from './logger';
 
-export const app = getApps().length ? getApp() : initializeApp(FIREBASE_CONFIG);
-export const auth = createAuth(app);
-export const db = getFirestore(app);
-export const storage = getStorage(app);
+let firestore: Firestore | null = null;
+let realtimeDatabase: Database | null | undefined;
 
-function openRealtimeDatabase(): Database | null {
-  try {
-    return getDatabase(app, RTDB_URL);
-  } catch (error) {
-    logger.warn('[firebase] RTDB init failed — presence/typing will no-op:', error);
-    return null;
-  }
+/** The Cloud Firestore handle of the app's default database, opened on first use. */
+export function getDb(): Firestore {
+  firestore ??= getFirestore(app);
+  return firestore;
 }
 
-export const rtdb: Database | null = openRealtimeDatabase();
+/** The Realtime Database handle, opened on first use; null when it cannot be opened. */
+export function getRtdb(): Database | null {
+  if (realtimeDatabase !== undefined) return realtimeDatabase;
+  try {
+    realtimeDatabase = getDatabase(app, RTDB_URL);
+  } catch (error) {
+    logger.warn('[firebase] RTDB init failed — presence/typing will no-op:', error);
+    realtimeDatabase = null;
+  }
+  return realtimeDatabase;
+}

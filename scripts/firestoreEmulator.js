@@ -1,19 +1,23 @@
-// Starts Google's Firestore emulator on 127.0.0.1 for the test run and stops it afterwards. The
-// answer tells a missing package ('absent') from one that is there but does not start ('failed');
-// FIRESTORE_EMULATOR_LAUNCHER names another launcher, which then counts as installed.
-const { execFileSync, spawn } = require('node:child_process');
+// Starts Google's Firestore emulator on 127.0.0.1 and stops it again. It comes from a Debian package
+// that no registry serves, so the answer tells a missing package ('absent') from one that is there
+// but does not start ('failed'); FIRESTORE_EMULATOR_LAUNCHER names another launcher, which then
+// counts as installed.
+const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
-const http = require('node:http');
-const net = require('node:net');
+const { freePort, startGroup, stopGroup, waitUntilReady } = require('./emulatorProcess');
 
 const DEBIAN_PACKAGE = 'google-cloud-cli-firestore-emulator';
 const KNOWN_PATH =
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
+const HOST = '127.0.0.1';
 
 function findLauncher() {
   if (process.env.FIRESTORE_EMULATOR_LAUNCHER) return process.env.FIRESTORE_EMULATOR_LAUNCHER;
   try {
-    const files = execFileSync('dpkg', ['-L', DEBIAN_PACKAGE], { encoding: 'utf8' });
+    const files = execFileSync('dpkg', ['-L', DEBIAN_PACKAGE], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
     const found = files.split('\n').find((line) => line.endsWith('/cloud_firestore_emulator'));
     if (found) return found;
   } catch {
@@ -22,69 +26,29 @@ function findLauncher() {
   return fs.existsSync(KNOWN_PATH) ? KNOWN_PATH : null;
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function answers(port) {
-  return new Promise((resolve) => {
-    const req = http.get({ host: '127.0.0.1', port, path: '/', timeout: 500 }, (res) => {
-      res.resume();
-      resolve(res.statusCode === 200);
-    });
-    req.on('error', () => resolve(false));
-    req.on('timeout', () => {
-      req.destroy();
-      resolve(false);
-    });
-  });
-}
-
-async function startFirestoreEmulator() {
+/**
+ * Options: `port` (a free one when not given) and `rules` (a rules file that every project starts
+ * with).
+ * @param {{ port?: number, rules?: string, timeoutMs?: number }} [options]
+ * @returns {Promise<{ status: 'running', host: string, port: number, stop: () => Promise<void> } | { status: 'absent' | 'failed', reason: string }>}
+ */
+async function startFirestoreEmulator(options = {}) {
   const launcher = findLauncher();
   if (!launcher) {
     return { status: 'absent', reason: `the ${DEBIAN_PACKAGE} package is not installed` };
   }
-  const port = await freePort();
-  const child = spawn(launcher, ['start', '--host=127.0.0.1', `--port=${port}`], {
-    stdio: ['ignore', 'ignore', 'pipe'],
-    detached: true,
-  });
-  let stderr = '';
-  let spawnError = null;
-  child.on('error', (error) => (spawnError = error));
-  child.stderr.on('data', (chunk) => (stderr += chunk));
-  const deadline = Date.now() + 30000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null || child.signalCode !== null || spawnError) break;
-    if (await answers(port)) {
-      return {
-        status: 'running',
-        host: `127.0.0.1:${port}`,
-        stop() {
-          try {
-            process.kill(-child.pid, 'SIGTERM');
-          } catch {
-            // Already gone.
-          }
-        },
-      };
-    }
-    await new Promise((r) => setTimeout(r, 200));
+  if (options.rules && !fs.existsSync(options.rules)) {
+    return { status: 'failed', reason: `the rules file ${options.rules} does not exist` };
   }
-  try {
-    process.kill(-child.pid, 'SIGKILL');
-  } catch {
-    // Already gone.
+  const port = options.port ?? (await freePort());
+  const args = ['start', `--host=${HOST}`, `--port=${port}`];
+  if (options.rules) args.push(`--rules=${options.rules}`);
+  const started = startGroup(launcher, args);
+  if (await waitUntilReady(started, HOST, port, '/', options.timeoutMs ?? 30000)) {
+    return { status: 'running', host: `${HOST}:${port}`, port, stop: () => stopGroup(started) };
   }
-  const detail = spawnError?.message ?? (stderr.trim().slice(-300) || 'no answer within 30 s');
+  await stopGroup(started, 1000);
+  const detail = started.output().trim().slice(-300) || 'no answer within the time allowed';
   return { status: 'failed', reason: `${launcher}: ${detail}` };
 }
 

@@ -1,8 +1,144 @@
-import { Slot } from 'expo-router';
-
-// The translation tables are installed when the app's code loads, before any screen draws.
+// The translation tables are installed, and the persisted stores begin to restore, when the app's
+// code loads, before any screen draws.
 import '../core/i18n';
 
-export default function RootLayout() {
-  return <Slot />;
+import { useFonts } from 'expo-font';
+import {
+  DarkTheme,
+  DefaultTheme,
+  ThemeProvider as NavigationThemeProvider,
+  router,
+  useSegments,
+} from 'expo-router';
+import * as NativeSplash from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+
+import { useAppStore } from '../core/appStore';
+import { onAuthStateChanged } from '../core/auth';
+import { logger } from '../core/logger';
+import { OUTFIT_FONTS } from '../ui/fonts';
+import { ThemeProvider, useResolvedThemeMode } from '../ui/ThemeProvider';
+import { redirectFor } from './redirectGate';
+import { useRootServices } from './rootServices';
+import { AppToast } from './AppToast';
+import { BrandSplash } from './BrandSplash';
+import { ErrorBoundary } from './ErrorBoundary';
+import { GestureRoot } from './GestureRoot';
+import { PermissionSheet } from './permissions/PermissionSheet';
+import { RootStack } from './RootStack';
+
+// Last of the load-time steps: the launch splash stays up until the root screen hides it.
+NativeSplash.preventAutoHideAsync().catch((error: unknown) => {
+  logger.warn('[splash] could not hold the launch splash:', error);
+});
+
+const isBackground = (state: AppStateStatus) => state === 'inactive' || state === 'background';
+
+function useSignInListener() {
+  useEffect(
+    () =>
+      onAuthStateChanged((user) => {
+        const app = useAppStore.getState();
+        if (user) void app.refreshUserFromBackend(true);
+        // Signed out without the sign-out clean-up: caches and keys stay until the user signs out.
+        else app.setAuthState(false, null);
+      }),
+    [],
+  );
 }
+
+function useForegroundListener() {
+  const isAuthenticated = useAppStore((s) => s.isAuthenticated);
+  const lastAppState = useRef<AppStateStatus>(AppState.currentState);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      const cameBack = next === 'active' && isBackground(lastAppState.current);
+      lastAppState.current = next;
+      if (cameBack && isAuthenticated) {
+        void useAppStore.getState().refreshUserFromBackend(true);
+      }
+    });
+    return () => subscription.remove();
+  }, [isAuthenticated]);
+}
+
+// Follows the app store's restore: true once it has finished reading the stored snapshot.
+function subscribeToRestore(onChange: () => void): () => void {
+  const stopStart = useAppStore.persist.onHydrate(onChange);
+  const stopFinish = useAppStore.persist.onFinishHydration(onChange);
+  return () => {
+    stopStart();
+    stopFinish();
+  };
+}
+
+const hasRestored = () => useAppStore.persist.hasHydrated();
+
+/** Sends the user to onboarding, sign-in or the tabs as the stored state demands. */
+function useRedirectGate(active: boolean) {
+  const segments: readonly string[] = useSegments();
+  const hasCompletedOnboarding = useAppStore((s) => s.hasCompletedOnboarding);
+  const hasChosenLanguage = useAppStore((s) => s.hasChosenLanguage);
+  const isAuthenticated = useAppStore((s) => s.isAuthenticated);
+  const [group, screen] = segments;
+  useEffect(() => {
+    // The router can only navigate once the root stack is drawn, which waits for the store.
+    if (!active) return;
+    const target = redirectFor({ hasCompletedOnboarding, hasChosenLanguage, isAuthenticated }, [
+      group,
+      screen,
+    ]);
+    if (target) router.replace(target);
+  }, [active, hasCompletedOnboarding, hasChosenLanguage, isAuthenticated, group, screen]);
+}
+
+export default function RootLayout() {
+  const [fontsLoaded, fontError] = useFonts(OUTFIT_FONTS);
+  const mode = useResolvedThemeMode();
+  const [splashDone, setSplashDone] = useState(false);
+
+  useSignInListener();
+  useForegroundListener();
+  const hydrated = useSyncExternalStore(subscribeToRestore, hasRestored);
+  useRootServices();
+
+  useEffect(() => {
+    if (fontError) logger.error('Outfit font loading failed:', fontError);
+  }, [fontError]);
+
+  useEffect(() => {
+    NativeSplash.hideAsync().catch((error: unknown) => {
+      logger.debug('[splash] could not hide the launch splash:', error);
+    });
+  }, []);
+
+  const readyToDraw = hydrated && (fontsLoaded || fontError != null);
+  useRedirectGate(readyToDraw);
+  const onSplashDone = useCallback(() => setSplashDone(true), []);
+  const isDark = mode === 'dark';
+
+  return (
+    <GestureRoot style={styles.root}>
+      <KeyboardProvider>
+        <ThemeProvider>
+          {readyToDraw ? (
+            <ErrorBoundary>
+              <NavigationThemeProvider value={isDark ? DarkTheme : DefaultTheme}>
+                <RootStack />
+                <AppToast />
+                <PermissionSheet />
+                <StatusBar style={isDark ? 'light' : 'dark'} />
+              </NavigationThemeProvider>
+            </ErrorBoundary>
+          ) : null}
+          {splashDone ? null : <BrandSplash isReady={readyToDraw} onDone={onSplashDone} />}
+        </ThemeProvider>
+      </KeyboardProvider>
+    </GestureRoot>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

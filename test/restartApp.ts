@@ -4,6 +4,7 @@ const DEVICE_MODULES = [
   '@react-native-async-storage/async-storage',
   'expo-secure-store',
   'expo-crypto',
+  'expo-file-system/legacy',
 ];
 
 /** Loads `load`'s modules afresh over the same device stores; `load` requires them. */

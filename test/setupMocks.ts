@@ -1,6 +1,7 @@
 // Device libraries without a JavaScript implementation are replaced by the in-memory fakes beside
 // this file; each fake is reset before every test so no state leaks between them.
 import { appearanceFake } from './fakes/appearance';
+import { appStateFake } from './fakes/appState';
 import { asyncStorageFake } from './fakes/asyncStorage';
 import { audioPermissionsFake } from './fakes/audioPermissions';
 import { audioFake } from './fakes/expoAudio';
@@ -41,6 +42,16 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
   jest.requireActual('react-native/Libraries/Utilities/useColorScheme'),
 );
 
+// The app's foreground state: the real AppState over a fake native module instead of the preset's stub.
+jest.mock('react-native/Libraries/AppState/NativeAppState', () => require('./fakes/appState'));
+jest.mock('react-native/Libraries/AppState/AppState', () =>
+  jest.requireActual('react-native/Libraries/AppState/AppState'),
+);
+// The keyboard controller's own stand-in for its native module: its provider draws its children.
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+
 // Network code talks to real local servers through Node's fetch, not the native module's stub.
 for (const [name, value] of Object.entries((globalThis as any).__nodeFetch__ ?? {})) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
@@ -48,6 +59,7 @@ for (const [name, value] of Object.entries((globalThis as any).__nodeFetch__ ?? 
 
 beforeEach(() => {
   appearanceFake.reset();
+  appStateFake.reset();
   asyncStorageFake.reset();
   audioPermissionsFake.reset();
   audioFake.reset();

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+
+export default function ChatConversationScreen() {
+  return <PlaceholderScreen title="ChatConversationScreen" params={['id', 'attachRequest']} />;
+}

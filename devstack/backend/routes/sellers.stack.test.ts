@@ -1,0 +1,241 @@
+import { Timestamp } from 'firebase-admin/firestore';
+
+import { describeWithStack, pngFile, setUpStack, type TestUser } from '../../test/stackHarness';
+
+const describeStack = describeWithStack();
+const stack = setUpStack();
+
+const DAY_MS = 86_400_000;
+const firestore = () => stack.backend().context.firebase.firestore;
+
+async function chatId(buyer: TestUser, seller: TestUser): Promise<string> {
+  return (await buyer.call('POST', '/chats', { sellerUid: seller.uid })).body.data.chat.id;
+}
+
+async function orderCard(
+  chat: string,
+  from: TestUser,
+  daysAgo: number,
+  items: { productId: string; price: number; quantity: number }[],
+  cancelled = false,
+) {
+  const totalAmount = items.reduce((sum, item) => sum + item.price * item.quantity, 0);
+  await firestore()
+    .collection(`chats/${chat}/messages`)
+    .add({
+      senderId: from.uid,
+      senderRole: 'buyer',
+      type: 'order_card',
+      text: '🛒 Order',
+      timestamp: Timestamp.fromMillis(Date.now() - daysAgo * DAY_MS),
+      orderCard: {
+        orderNumber: `QO-${Math.floor(Math.random() * 1e8)}`,
+        items: items.map((item) => ({
+          ...item,
+          productName: `Name ${item.productId}`,
+          productImage: '',
+        })),
+        totalAmount,
+        ...(cancelled ? { cancelled: true } : {}),
+      },
+    });
+}
+
+describeStack('store profiles', () => {
+  it('shows and changes the signed-in seller’s store, and the chats follow its name', async () => {
+    const seller = await stack.user({ role: 'seller', name: 'Stan', storeName: 'Old Name' });
+    const buyer = await stack.user();
+    const chat = await chatId(buyer, seller);
+
+    const shown = (await seller.call('GET', '/sellers/me')).body.data.profile;
+    expect(shown).toEqual({
+      uid: seller.uid,
+      name: 'Stan',
+      storeName: 'Old Name',
+      storePhotoURL: '',
+      storeBannerURL: '',
+      storeAddress: '',
+      storeDescription: '',
+      followersCount: 0,
+      totalSales: 0,
+      rating: null,
+    });
+    const changed = await seller.call('PUT', '/sellers/me', {
+      storeName: 'New Name',
+      storeDescription: 'Plates and cups',
+      storeAddress: '3 Quay',
+    });
+    expect(changed.body.data.profile).toMatchObject({
+      storeName: 'New Name',
+      storeDescription: 'Plates and cups',
+      storeAddress: '3 Quay',
+    });
+    const details = (await firestore().doc(`chats/${chat}`).get()).get('participantDetails');
+    expect(details[seller.uid]).toEqual({ name: 'New Name', avatar: null, role: 'seller' });
+  });
+
+  it.each(['photo', 'banner'])('takes a store %s', async (part) => {
+    const seller = await stack.user({ role: 'seller' });
+    const reply = await seller.send('PUT', `/sellers/me/${part}`, [[part, pngFile()]]);
+    const field = part === 'photo' ? 'storePhotoURL' : 'storeBannerURL';
+    expect(reply.body.data.profile[field]).toMatch(/\/files\/stores\/.+\.png$/);
+    expect((await fetch(reply.body.data.profile[field])).status).toBe(200);
+    expect((await seller.send('PUT', `/sellers/me/${part}`, [['other', pngFile()]])).status).toBe(
+      400,
+    );
+  });
+
+  it('shows a seller’s public profile with sales and rating, and no profile for a buyer', async () => {
+    const seller = await stack.user({ role: 'seller', storeName: 'Rated' });
+    const buyer = await stack.user();
+    await orderCard(await chatId(buyer, seller), buyer, 1, [
+      { productId: 'p', price: 3, quantity: 1 },
+    ]);
+    const category = (await seller.call('POST', '/categories', { name: `Rated ${Date.now()}` }))
+      .body.data.category;
+    const product = (
+      await seller.send('POST', '/products', [
+        ['name', 'Bowl'],
+        ['categoryId', category.id],
+        ['variants', JSON.stringify([{ price: { base: 2 } }])],
+      ])
+    ).body.data.product;
+    await buyer.send('POST', `/reviews/product/${product.id}`, [
+      ['rating', '4'],
+      ['comment', ''],
+    ]);
+
+    const profile = (await buyer.call('GET', `/sellers/${seller.uid}`)).body.data.profile;
+    expect(profile).toMatchObject({ storeName: 'Rated', totalSales: 1, rating: 4 });
+    expect(await seller.call('GET', `/sellers/${buyer.uid}`)).toMatchObject({
+      status: 404,
+      body: { message: 'Seller not found' },
+    });
+  });
+
+  it.each([
+    ['GET', '/sellers/me', undefined, 403],
+    ['PUT', '/sellers/me', { storeName: 'Shop' }, 403],
+    ['GET', '/sellers/me/analytics', undefined, 403],
+  ])('refuses a buyer %s %s', async (method, route, body, status) => {
+    const buyer = await stack.user();
+    expect(await buyer.call(method, route, body)).toMatchObject({
+      status,
+      body: { message: 'Only sellers can do this' },
+    });
+  });
+
+  it('refuses a store name that is too short', async () => {
+    const seller = await stack.user({ role: 'seller' });
+    expect(await seller.call('PUT', '/sellers/me', { storeName: 'X' })).toMatchObject({
+      status: 400,
+      body: { message: '"storeName" needs at least 2 characters' },
+    });
+  });
+});
+
+describeStack('following sellers', () => {
+  it('follows, reports the state and unfollows, counting followers', async () => {
+    const seller = await stack.user({ role: 'seller' });
+    const fans = [await stack.user(), await stack.user()];
+    const status = (user: TestUser) =>
+      user.call('GET', `/sellers/${seller.uid}/follow/status`).then((r) => r.body.data);
+
+    expect(await status(fans[0])).toEqual({ following: false, followersCount: 0 });
+    expect((await fans[0].call('POST', `/sellers/${seller.uid}/follow`)).body.data).toEqual({
+      following: true,
+      followersCount: 1,
+    });
+    // Following twice counts once.
+    await fans[0].call('POST', `/sellers/${seller.uid}/follow`);
+    expect(
+      (await fans[1].call('POST', `/sellers/${seller.uid}/follow`)).body.data.followersCount,
+    ).toBe(2);
+    expect((await fans[0].call('DELETE', `/sellers/${seller.uid}/follow`)).body.data).toEqual({
+      following: false,
+      followersCount: 1,
+    });
+    expect(await status(fans[1])).toEqual({ following: true, followersCount: 1 });
+  });
+
+  it.each([
+    ['oneself', (me: TestUser) => me.uid, 400, 'You cannot follow yourself'],
+    ['a buyer', (_me: TestUser, buyer: TestUser) => buyer.uid, 404, 'Seller not found'],
+    ['nobody', () => 'nobody-here', 404, 'Seller not found'],
+  ])('refuses to follow %s', async (_case, target, status, message) => {
+    const me = await stack.user({ role: 'seller' });
+    const buyer = await stack.user();
+    expect(await me.call('POST', `/sellers/${target(me, buyer)}/follow`)).toMatchObject({
+      status,
+      body: { message },
+    });
+  });
+});
+
+describeStack('sales figures', () => {
+  let seller: TestUser;
+
+  beforeAll(async () => {
+    if (!process.env.FIREBASE_AUTH_EMULATOR_HOST) return;
+    seller = await stack.user({ role: 'seller' });
+    const buyers = [await stack.user(), await stack.user()];
+    const chats = [await chatId(buyers[0], seller), await chatId(buyers[1], seller)];
+    await orderCard(chats[0], buyers[0], 1, [{ productId: 'tea', price: 10, quantity: 3 }]);
+    await orderCard(chats[1], buyers[1], 2, [
+      { productId: 'cups', price: 5, quantity: 2 },
+      { productId: 'tea', price: 10, quantity: 1 },
+    ]);
+    await orderCard(chats[0], buyers[0], 10, [{ productId: 'tea', price: 10, quantity: 2 }]);
+    // Neither of these is a sale: one was cancelled, one the seller sent.
+    await orderCard(chats[0], buyers[0], 1, [{ productId: 'tea', price: 99, quantity: 1 }], true);
+    await orderCard(chats[1], seller, 1, [{ productId: 'tea', price: 99, quantity: 1 }]);
+  });
+
+  it('sums the week’s orders and compares them with the week before', async () => {
+    const figures = (await seller.call('GET', '/sellers/me/analytics?range=7d')).body.data;
+    expect(figures).toMatchObject({
+      totalSales: 50,
+      orderCount: 2,
+      avgOrderValue: 25,
+      activeProductCount: 0,
+      totalSalesChangePct: 150,
+      orderCountChangePct: 100,
+      topProducts: [
+        { productId: 'tea', name: 'Name tea', quantitySold: 4, revenue: 40 },
+        { productId: 'cups', name: 'Name cups', quantitySold: 2, revenue: 10 },
+      ],
+    });
+    expect(figures.dailySales).toHaveLength(7);
+    expect(
+      figures.dailySales.reduce((sum: number, bar: { amount: number }) => sum + bar.amount, 0),
+    ).toBe(50);
+    expect(figures.dailySales[6]).toEqual({
+      amount: expect.any(Number),
+      label: expect.any(String),
+    });
+  });
+
+  it.each([
+    ['30d', 30, 70],
+    ['90d', 13, 70],
+    ['all', 12, 70],
+  ])('draws %s as %i bars worth %i in all', async (range, bars, total) => {
+    const figures = (await seller.call('GET', `/sellers/me/analytics?range=${range}`)).body.data;
+    expect(figures.totalSales).toBe(total);
+    expect(figures.dailySales).toHaveLength(bars);
+    if (range === 'all') expect(figures.totalSalesChangePct).toBeNull();
+  });
+
+  it('has nothing to compare for a seller without earlier sales, and refuses an unknown period', async () => {
+    const fresh = await stack.user({ role: 'seller' });
+    const figures = (await fresh.call('GET', '/sellers/me/analytics')).body.data;
+    expect(figures).toMatchObject({
+      totalSales: 0,
+      totalSalesChangePct: null,
+      orderCountChangePct: null,
+      avgOrderValue: 0,
+      topProducts: [],
+    });
+    expect((await fresh.call('GET', '/sellers/me/analytics?range=1y')).status).toBe(400);
+  });
+});

@@ -1,0 +1,442 @@
+// The security rules, tried with the web SDK signed in against the Auth emulator, making the same
+// reads and writes the app's chat engine makes.
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, signInWithCustomToken } from 'firebase/auth';
+import {
+  addDoc,
+  collection,
+  connectFirestoreEmulator,
+  deleteDoc,
+  deleteField,
+  doc,
+  FieldPath,
+  getDoc,
+  getDocs,
+  getFirestore,
+  limitToLast,
+  orderBy,
+  query,
+  serverTimestamp,
+  setDoc,
+  setLogLevel,
+  Timestamp,
+  updateDoc,
+  where,
+  type Firestore,
+} from 'firebase/firestore';
+import { Timestamp as AdminTimestamp } from 'firebase-admin/firestore';
+
+import { describeWithStack, setUpStack, STACK_PROJECT, type TestUser } from './test/stackHarness';
+
+const describeStack = describeWithStack();
+const stack = setUpStack();
+const apps: FirebaseApp[] = [];
+
+/** A Firestore client of the web SDK, signed in as the user (or not at all). */
+async function clientOf(user: TestUser | null): Promise<Firestore> {
+  const app = initializeApp(
+    { projectId: STACK_PROJECT, apiKey: 'test-api-key' },
+    `rules-${apps.length}-${Date.now()}`,
+  );
+  apps.push(app);
+  const db = getFirestore(app);
+  const [host, port] = (process.env.FIRESTORE_EMULATOR_HOST as string).split(':');
+  connectFirestoreEmulator(db, host, Number(port));
+  if (user) {
+    const auth = getAuth(app);
+    connectAuthEmulator(auth, `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}`, {
+      disableWarnings: true,
+    });
+    const token = await stack.backend().context.firebase.auth.createCustomToken(user.uid);
+    await signInWithCustomToken(auth, token);
+  }
+  return db;
+}
+
+// Each refusal would otherwise be logged by the SDK as an error.
+setLogLevel('silent');
+
+afterAll(() => Promise.all(apps.map((app) => deleteApp(app))));
+
+const denied = { code: 'permission-denied' };
+
+const sent = (uid: string, role = 'buyer') => ({
+  senderId: uid,
+  senderRole: role,
+  timestamp: serverTimestamp(),
+  readBy: [uid],
+  status: 'sent',
+});
+
+const orderCard = {
+  orderNumber: 'QO-12345678',
+  items: [{ productId: 'p1', productName: 'Tea', productImage: '', price: 2, quantity: 1 }],
+  totalAmount: 2,
+  shippingAddress: '',
+  buyerName: 'Ann',
+  buyerPhone: '+15550100001',
+};
+
+const quoteOf = (sender: TestUser) => ({
+  id: 'm0',
+  senderId: sender.uid,
+  senderName: 'Sam',
+  type: 'text',
+  text: 'qo1:a.b',
+});
+
+describeStack('the chat security rules', () => {
+  let buyer: TestUser;
+  let seller: TestUser;
+  let stranger: TestUser;
+  let chatId: string;
+  let asBuyer: Firestore;
+  let asSeller: Firestore;
+  let asStranger: Firestore;
+  const messages = (db: Firestore) => collection(db, 'chats', chatId, 'messages');
+  const message = (db: Firestore, id: string) => doc(db, 'chats', chatId, 'messages', id);
+
+  beforeAll(async () => {
+    buyer = await stack.user();
+    seller = await stack.user({ role: 'seller' });
+    stranger = await stack.user();
+    chatId = (await buyer.call('POST', '/chats', { sellerUid: seller.uid })).body.data.chat.id;
+    [asBuyer, asSeller, asStranger] = await Promise.all([
+      clientOf(buyer),
+      clientOf(seller),
+      clientOf(stranger),
+    ]);
+  }, 60_000);
+
+  describe('let participants make the app’s reads and writes', () => {
+    it('lists and reads the user’s chats, and reads a chat that does not exist as missing', async () => {
+      const listed = await getDocs(
+        query(
+          collection(asBuyer, 'chats'),
+          where('participants', 'array-contains', buyer.uid),
+          orderBy('updatedAt', 'desc'),
+        ),
+      );
+      expect(listed.docs.map((d) => d.id)).toContain(chatId);
+      expect((await getDoc(doc(asSeller, 'chats', chatId))).exists()).toBe(true);
+      expect((await getDoc(doc(asBuyer, 'chats', 'no-such-chat'))).exists()).toBe(false);
+    });
+
+    it('sends texts, product cards and order cards and reads the live window', async () => {
+      await addDoc(messages(asBuyer), {
+        ...sent(buyer.uid),
+        type: 'text',
+        text: 'qo1:nonce.box',
+        replyTo: quoteOf(seller),
+      });
+      await addDoc(messages(asSeller), {
+        ...sent(seller.uid, 'seller'),
+        type: 'text',
+        text: 'For your request',
+        requestContext: { id: 'q1', productName: 'Napkins', quantity: 20 },
+      });
+      await addDoc(messages(asSeller), {
+        ...sent(seller.uid, 'seller'),
+        type: 'product_card',
+        product: { id: 'p1', name: 'Tea', image: '', price: 2 },
+      });
+      await addDoc(messages(asBuyer), {
+        ...sent(buyer.uid),
+        type: 'order_card',
+        text: '🛒 Order QO-12345678',
+        orderCard,
+      });
+      const window = await getDocs(
+        query(messages(asSeller), orderBy('timestamp', 'asc'), limitToLast(30)),
+      );
+      expect(window.docs.map((d) => d.get('type'))).toEqual([
+        'text',
+        'text',
+        'product_card',
+        'order_card',
+      ]);
+    });
+
+    it('sets and removes the user’s own reaction, and hides a message for the user', async () => {
+      const { id } = await addDoc(messages(asSeller), {
+        ...sent(seller.uid, 'seller'),
+        type: 'text',
+        text: 'Hi',
+      });
+      await updateDoc(message(asBuyer, id), new FieldPath('reactions', buyer.uid), '👍');
+      await updateDoc(message(asSeller, id), new FieldPath('reactions', seller.uid), '❤️');
+      await updateDoc(message(asBuyer, id), new FieldPath('reactions', buyer.uid), deleteField());
+      await updateDoc(message(asBuyer, id), new FieldPath('deletedFor', buyer.uid), true);
+      const stored = (await getDoc(message(asSeller, id))).data();
+      expect(stored).toMatchObject({
+        reactions: { [seller.uid]: '❤️' },
+        deletedFor: { [buyer.uid]: true },
+      });
+    });
+
+    it('marks the chat delivered for the user', async () => {
+      await updateDoc(
+        doc(asSeller, 'chats', chatId),
+        new FieldPath('lastDeliveredAt', seller.uid),
+        serverTimestamp(),
+      );
+      const stored = (await getDoc(doc(asSeller, 'chats', chatId))).get('lastDeliveredAt');
+      expect(stored[seller.uid]).toBeInstanceOf(Timestamp);
+    });
+
+    it('cancels an order card, by either party', async () => {
+      const { id } = await addDoc(messages(asBuyer), {
+        ...sent(buyer.uid),
+        type: 'order_card',
+        text: '🛒 Order QO-12345678',
+        orderCard,
+      });
+      await updateDoc(message(asSeller, id), {
+        'orderCard.cancelled': true,
+        'orderCard.cancelReason': '',
+        'orderCard.cancelledBy': seller.uid,
+        'orderCard.cancelledAt': serverTimestamp(),
+      });
+      expect((await getDoc(message(asBuyer, id))).get('orderCard')).toMatchObject({
+        ...orderCard,
+        cancelled: true,
+        cancelledBy: seller.uid,
+      });
+    });
+
+    it('deletes the sender’s newest message for everyone and rewrites the preview', async () => {
+      const { id } = await addDoc(messages(asBuyer), {
+        ...sent(buyer.uid),
+        type: 'order_card',
+        text: '🛒 Order QO-1',
+        orderCard,
+        replyTo: quoteOf(seller),
+      });
+      const removed = [
+        'imageUrl',
+        'imagePath',
+        'videoUrl',
+        'videoPath',
+        'audioUrl',
+        'audioPath',
+        'document',
+        'product',
+        'orderCard',
+        'replyTo',
+        'requestContext',
+      ];
+      await updateDoc(message(asBuyer, id), {
+        ...Object.fromEntries(removed.map((field) => [field, deleteField()])),
+        type: 'system',
+        text: 'This message was deleted',
+        status: 'sent',
+      });
+      await updateDoc(doc(asBuyer, 'chats', chatId), {
+        lastMessage: {
+          text: 'This message was deleted',
+          senderId: buyer.uid,
+          timestamp: serverTimestamp(),
+          type: 'system',
+        },
+        updatedAt: serverTimestamp(),
+      });
+      expect((await getDoc(message(asSeller, id))).data()).toMatchObject({
+        type: 'system',
+        text: 'This message was deleted',
+      });
+    });
+  });
+
+  describe('refuse everyone else, and writes the app never makes', () => {
+    it('refuses another user the chat, its messages and its list', async () => {
+      await expect(getDoc(doc(asStranger, 'chats', chatId))).rejects.toMatchObject(denied);
+      await expect(getDocs(query(messages(asStranger)))).rejects.toMatchObject(denied);
+      await expect(
+        getDocs(
+          query(
+            collection(asStranger, 'chats'),
+            where('participants', 'array-contains', buyer.uid),
+          ),
+        ),
+      ).rejects.toMatchObject(denied);
+      await expect(getDocs(collection(asStranger, 'chats'))).rejects.toMatchObject(denied);
+      // The stranger's own list is simply empty of it.
+      const own = await getDocs(
+        query(
+          collection(asStranger, 'chats'),
+          where('participants', 'array-contains', stranger.uid),
+        ),
+      );
+      expect(own.docs.map((d) => d.id)).not.toContain(chatId);
+    });
+
+    it('refuses another user every write to the chat', async () => {
+      const { id } = await addDoc(messages(asBuyer), {
+        ...sent(buyer.uid),
+        type: 'text',
+        text: 'private',
+      });
+      await expect(
+        addDoc(messages(asStranger), { ...sent(stranger.uid), type: 'text', text: 'let me in' }),
+      ).rejects.toMatchObject(denied);
+      await expect(
+        updateDoc(message(asStranger, id), new FieldPath('reactions', stranger.uid), '👎'),
+      ).rejects.toMatchObject(denied);
+      await expect(
+        updateDoc(
+          doc(asStranger, 'chats', chatId),
+          new FieldPath('lastDeliveredAt', stranger.uid),
+          serverTimestamp(),
+        ),
+      ).rejects.toMatchObject(denied);
+    });
+
+    it('refuses a signed-out client anything', async () => {
+      const anonymous = await clientOf(null);
+      await expect(getDoc(doc(anonymous, 'chats', chatId))).rejects.toMatchObject(denied);
+      await expect(
+        addDoc(collection(anonymous, 'chats', chatId, 'messages'), { type: 'text' }),
+      ).rejects.toMatchObject(denied);
+    });
+
+    it.each([
+      [
+        'in another user’s name',
+        (b: TestUser, s: TestUser) => ({ ...sent(s.uid, 'seller'), type: 'text', text: 'hi' }),
+      ],
+      [
+        'of a media kind the backend writes',
+        (b: TestUser) => ({ ...sent(b.uid), type: 'image', imageUrl: 'http://x' }),
+      ],
+      [
+        'with a time of the sender’s choosing',
+        (b: TestUser) => ({
+          ...sent(b.uid),
+          type: 'text',
+          text: 'hi',
+          timestamp: Timestamp.fromMillis(0),
+        }),
+      ],
+      [
+        'with reactions already on it',
+        (b: TestUser) => ({ ...sent(b.uid), type: 'text', text: 'hi', reactions: { x: '👍' } }),
+      ],
+      [
+        'of a card without its card',
+        (b: TestUser) => ({ ...sent(b.uid), type: 'order_card', text: 'Order' }),
+      ],
+    ])('refuses a participant a message %s', async (_case, fields) => {
+      await expect(addDoc(messages(asBuyer), fields(buyer, seller))).rejects.toMatchObject(denied);
+    });
+
+    describe('a participant’s write of what belongs to others or to the backend', () => {
+      let id: string;
+      beforeAll(async () => {
+        id = (
+          await addDoc(messages(asSeller), {
+            ...sent(seller.uid, 'seller'),
+            type: 'text',
+            text: 'x',
+          })
+        ).id;
+      });
+      const chat = () => doc(asBuyer, 'chats', chatId);
+
+      it.each<[string, () => Promise<unknown>]>([
+        [
+          'the other user’s reaction',
+          () => updateDoc(message(asBuyer, id), new FieldPath('reactions', seller.uid), '👎'),
+        ],
+        [
+          'hiding a message for the other user',
+          () => updateDoc(message(asBuyer, id), new FieldPath('deletedFor', seller.uid), true),
+        ],
+        [
+          'editing the other user’s text',
+          () => updateDoc(message(asBuyer, id), { text: 'edited' }),
+        ],
+        [
+          'adding a participant',
+          () => updateDoc(chat(), { participants: [buyer.uid, seller.uid, stranger.uid] }),
+        ],
+        [
+          'the mute mark the backend keeps',
+          () => updateDoc(chat(), new FieldPath('mutedFor', buyer.uid), true),
+        ],
+        [
+          'the unread count the backend keeps',
+          () => updateDoc(chat(), new FieldPath('unreadCount', buyer.uid), 0),
+        ],
+        [
+          'the other user’s delivery mark',
+          () => updateDoc(chat(), new FieldPath('lastDeliveredAt', seller.uid), serverTimestamp()),
+        ],
+        [
+          'a made-up preview',
+          () =>
+            updateDoc(chat(), {
+              lastMessage: {
+                text: 'fake',
+                senderId: buyer.uid,
+                timestamp: serverTimestamp(),
+                type: 'text',
+              },
+              updatedAt: serverTimestamp(),
+            }),
+        ],
+        [
+          'a chat of the user’s own making',
+          () => setDoc(doc(asBuyer, 'chats', 'made-by-a-user'), { participants: [buyer.uid] }),
+        ],
+        ['deleting a message document', () => deleteDoc(message(asSeller, id))],
+        ['deleting the chat document', () => deleteDoc(chat())],
+      ])('is refused: %s', async (_case, write) => {
+        await expect(write()).rejects.toMatchObject(denied);
+      });
+    });
+
+    it('refuses deleting another’s message for everyone, or one older than a day', async () => {
+      const deletion = {
+        type: 'system',
+        text: 'This message was deleted',
+        status: 'sent',
+        product: deleteField(),
+      };
+      const { id } = await addDoc(messages(asSeller), {
+        ...sent(seller.uid, 'seller'),
+        type: 'product_card',
+        product: { id: 'p1', name: 'Tea', image: '', price: 2 },
+      });
+      await expect(updateDoc(message(asBuyer, id), deletion)).rejects.toMatchObject(denied);
+
+      const old = stack
+        .backend()
+        .context.firebase.firestore.doc(`chats/${chatId}/messages/old-one`);
+      await old.set({
+        senderId: buyer.uid,
+        senderRole: 'buyer',
+        type: 'product_card',
+        product: { id: 'p1', name: 'Tea', image: '', price: 2 },
+        timestamp: AdminTimestamp.fromMillis(Date.now() - 25 * 60 * 60 * 1000),
+      });
+      await expect(updateDoc(message(asBuyer, 'old-one'), deletion)).rejects.toMatchObject(denied);
+    });
+
+    it('refuses cancelling an order card in another user’s name', async () => {
+      const { id } = await addDoc(messages(asBuyer), {
+        ...sent(buyer.uid),
+        type: 'order_card',
+        text: 'Order',
+        orderCard,
+      });
+      await expect(
+        updateDoc(message(asSeller, id), {
+          'orderCard.cancelled': true,
+          'orderCard.cancelReason': '',
+          'orderCard.cancelledBy': buyer.uid,
+          'orderCard.cancelledAt': serverTimestamp(),
+        }),
+      ).rejects.toMatchObject(denied);
+    });
+  });
+});

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+
+export default function CatalogScreen() {
+  return <PlaceholderScreen title="CatalogScreen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+
+export default function CategoryProductsScreen() {
+  return <PlaceholderScreen title="CategoryProductsScreen" params={['id']} />;
+}

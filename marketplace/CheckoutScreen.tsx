@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+
+export default function CheckoutScreen() {
+  return <PlaceholderScreen title="CheckoutScreen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+
+export default function ProductDetailScreen() {
+  return <PlaceholderScreen title="ProductDetailScreen" params={['id']} />;
+}

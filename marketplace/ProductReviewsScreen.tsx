@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+
+export default function ProductReviewsScreen() {
+  return <PlaceholderScreen title="ProductReviewsScreen" params={['productId']} />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+
+export default function SearchScreen() {
+  return <PlaceholderScreen title="SearchScreen" params={['query', 'filters']} />;
+}

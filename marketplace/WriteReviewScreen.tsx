@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+
+export default function WriteReviewScreen() {
+  return <PlaceholderScreen title="WriteReviewScreen" params={['productId']} />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+
+export default function RequestDetailScreen() {
+  return <PlaceholderScreen title="RequestDetailScreen" params={['id']} />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+
+export default function SellerProductScreen() {
+  return <PlaceholderScreen title="SellerProductScreen" params={['id']} />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+
+export default function SellerProfileScreen() {
+  return <PlaceholderScreen title="SellerProfileScreen" params={['id']} />;
+}

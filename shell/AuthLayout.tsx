@@ -1,0 +1,11 @@
+import { Stack } from 'expo-router';
+
+export default function AuthLayout() {
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="login" />
+      <Stack.Screen name="verify-otp" />
+      <Stack.Screen name="complete-profile" />
+    </Stack>
+  );
+}

@@ -1,0 +1,38 @@
+import { redirectFor, type GateState } from './redirectGate';
+
+const state = (
+  hasCompletedOnboarding: boolean,
+  hasChosenLanguage: boolean,
+  isAuthenticated: boolean,
+): GateState => ({ hasCompletedOnboarding, hasChosenLanguage, isAuthenticated });
+
+describe('redirectFor', () => {
+  it.each([
+    // onboarding done, signed out
+    [state(true, true, false), ['(tabs)'], '/(auth)/login'],
+    [state(true, false, false), ['product', '[id]'], '/(auth)/login'],
+    [state(true, true, false), ['(onboarding)', 'language'], '/(auth)/login'],
+    [state(true, true, false), ['(auth)', 'login'], null],
+    [state(true, true, false), ['(auth)', 'complete-profile'], null],
+    // onboarding done, signed in
+    [state(true, true, true), ['(onboarding)'], '/(tabs)'],
+    [state(true, true, true), ['(onboarding)', 'language'], '/(tabs)'],
+    [state(true, true, true), ['(auth)', 'login'], '/(tabs)'],
+    [state(true, true, true), ['(auth)', 'verify-otp'], '/(tabs)'],
+    [state(true, true, true), ['(auth)', 'complete-profile'], null],
+    [state(true, true, true), ['(tabs)', 'chat'], null],
+    [state(true, true, true), ['scan'], null],
+    // onboarding not done, language chosen
+    [state(false, true, false), ['(tabs)'], '/(onboarding)'],
+    [state(false, true, true), ['(auth)', 'login'], '/(onboarding)'],
+    [state(false, true, false), ['(onboarding)'], null],
+    [state(false, true, true), ['(onboarding)', 'language'], null],
+    // no language yet
+    [state(false, false, false), ['(onboarding)'], '/(onboarding)/language'],
+    [state(false, false, true), ['(tabs)'], '/(onboarding)/language'],
+    [state(false, false, false), ['(auth)', 'language'], '/(onboarding)/language'],
+    [state(false, false, false), ['(onboarding)', 'language'], null],
+  ])('%j on %j goes to %s', (gate, segments, target) => {
+    expect(redirectFor(gate, segments)).toBe(target);
+  });
+});

@@ -1,0 +1,110 @@
+// Starts the whole app as the device would: the app store restores what is stored on the device
+// while the router draws the real route table under the real root layout.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderRouter } from 'expo-router/testing-library';
+import type { ReactElement } from 'react';
+
+import { resetProfileRefreshThrottle, useAppStore, type AppState } from '../core/appStore';
+import i18n from '../core/i18n';
+import { logger } from '../core/logger';
+import { asyncStorageFake } from './fakes/asyncStorage';
+import { firebaseAuthFake } from './fakes/firebaseAuth';
+
+export const APP_STORAGE_KEY = 'qo-app-storage';
+
+export type StoredAppState = Partial<
+  Pick<
+    AppState,
+    'hasCompletedOnboarding' | 'hasChosenLanguage' | 'isAuthenticated' | 'user' | 'language'
+  >
+>;
+
+export const ann = { uid: 'u1', name: 'Ann', role: 'buyer' };
+
+export const onboarded: StoredAppState = { hasChosenLanguage: true, hasCompletedOnboarding: true };
+
+export const signedInAnn: StoredAppState = { ...onboarded, isAuthenticated: true, user: ann };
+
+/**
+ * Around every launch: nobody signed in to Firebase, the profile refresh unthrottled, English, the
+ * error log kept quiet (tests that read it spy on it), and real timers again after the router's.
+ */
+export function setUpLaunches(): void {
+  beforeEach(async () => {
+    firebaseAuthFake.reset();
+    resetProfileRefreshThrottle();
+    await i18n.changeLanguage('en');
+    jest.spyOn(logger, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+}
+
+/** What the device holds before the app starts; null is a first start. */
+export async function storeOnDevice(stored: StoredAppState | null): Promise<void> {
+  // The store forgets the last test's state; its write of the defaults lands before the snapshot.
+  useAppStore.setState(useAppStore.getInitialState());
+  await asyncStorageFake.idle();
+  if (stored)
+    await AsyncStorage.setItem(APP_STORAGE_KEY, JSON.stringify({ state: stored, version: 1 }));
+  else await AsyncStorage.removeItem(APP_STORAGE_KEY);
+}
+
+// The router renders under fake timers; replies of the local backend and slowed device reads
+// still take real time.
+const realSetTimeout = setTimeout;
+const realWait = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+
+/** Lets the router, the store and the fakes run what they have scheduled. */
+export async function settle(): Promise<void> {
+  for (let round = 0; round < 3; round += 1) {
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+  }
+}
+
+/** Settles, in real time too, until `check` passes (or fails after about two seconds). */
+export async function until(check: () => void): Promise<void> {
+  for (let round = 0; ; round += 1) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (round >= 200) throw error;
+    }
+    await act(async () => {
+      await realWait(10);
+      await jest.runOnlyPendingTimersAsync();
+    });
+  }
+}
+
+/** Route files whose screens a test replaces with its own, by their path in routes/. */
+export type RouteOverrides = Record<string, () => ReactElement>;
+
+/**
+ * Launches the app at `initialUrl` over what `storeOnDevice` left: the store begins its restore as
+ * it does when the code loads, and the router draws. `restored` settles when the restore has ended.
+ */
+export function launchApp(initialUrl = '/', overrides?: RouteOverrides) {
+  const restored = useAppStore.persist.rehydrate();
+  const routes = overrides ? { appDir: './routes', overrides } : './routes';
+  const app = renderRouter(routes, { initialUrl });
+  return { app, restored };
+}
+
+/** Launches over `stored` at `initialUrl` and lets the restore and the redirects that follow run. */
+export async function startApp(
+  stored: StoredAppState | null,
+  initialUrl = '/',
+  overrides?: RouteOverrides,
+) {
+  await storeOnDevice(stored);
+  const { app, restored } = launchApp(initialUrl, overrides);
+  await act(() => restored);
+  await settle();
+  return app;
+}
