@@ -25,13 +25,6 @@ import { useRootServices } from './rootServices';
 
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 jest.mock('../core/config', () => require('../test/localBackend').localBackendConfig());
-// The app's foreground state: the real AppState over a fake native module.
-jest.mock('react-native/Libraries/AppState/NativeAppState', () =>
-  require('../test/fakes/appState'),
-);
-jest.mock('react-native/Libraries/AppState/AppState', () =>
-  jest.requireActual('react-native/Libraries/AppState/AppState'),
-);
 
 const backend = setUpLocalBackend();
 const tokenPosts = () =>
@@ -73,8 +66,8 @@ function signOut() {
   act(() => app().setAuthState(false, null));
 }
 
-function Root({ readyToDraw = true }: { readyToDraw?: boolean }) {
-  useRootServices({ readyToDraw });
+function Root() {
+  useRootServices();
   return <PermissionSheet />;
 }
 
@@ -98,7 +91,6 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: START, doNotFake: ['setImmediate', 'queueMicrotask'] });
   jest.spyOn(logger, 'error').mockImplementation(() => {});
   firebaseAuthFake.reset();
-  appStateFake.reset();
   backend.handle(() => ({ body: { success: true, data: {} } }));
   constants.__rawManifest_TEST = { name: 'Qo', slug: 'qo', extra: { eas: { projectId: 'qo' } } };
   notificationsFake.setPushToken(token());

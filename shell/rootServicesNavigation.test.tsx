@@ -1,105 +1,95 @@
-// A notification tapped before the app can navigate keeps its route until it can.
-import { Stack } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
-import { create } from 'zustand';
+// A notification tapped before the app can navigate keeps its route until it can, through the
+// real root layout and route table.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from 'expo-router/testing-library';
 
 import { useAppStore } from '../core/appStore';
+import { deferred } from '../test/deferred';
 import { notificationsFake } from '../test/fakes/expoNotifications';
-import { settle } from '../test/settle';
-import { useRootServices } from './rootServices';
+import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
+import {
+  ann,
+  APP_STORAGE_KEY,
+  launchApp,
+  onboarded,
+  settle,
+  setUpLaunches,
+  signedInAnn,
+  startApp,
+  storeOnDevice,
+  until,
+} from '../test/launchApp';
+import { setUpLocalBackend } from '../test/localBackend';
 
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
+jest.mock('../core/config', () => require('../test/localBackend').localBackendConfig());
 
-const ann = { uid: 'u1', name: 'Ann', role: 'buyer' };
+const backend = setUpLocalBackend();
+setUpLaunches();
+beforeEach(() => {
+  backend.handle((req) =>
+    req.path === '/users/me'
+      ? { body: { data: { user: ann } } }
+      : { status: 404, body: { message: 'Not found' } },
+  );
+});
 
-// What the root layout knows of its own: the store rehydrated and the fonts settled.
-const useLayoutState = create(() => ({ readyToDraw: false }));
-const setReadyToDraw = (readyToDraw: boolean) => useLayoutState.setState({ readyToDraw });
-
-function Layout() {
-  const readyToDraw = useLayoutState((s) => s.readyToDraw);
-  useRootServices({ readyToDraw });
-  return <Stack screenOptions={{ headerShown: false }} />;
+/** Holds the app store's read of the stored session until the test lets it through. */
+function holdStoredSession() {
+  const read = deferred<void>();
+  const getItem = AsyncStorage.getItem.bind(AsyncStorage);
+  jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async (key) => {
+    if (key === APP_STORAGE_KEY) await read.promise;
+    return getItem(key);
+  });
+  return read;
 }
 
-async function flush() {
-  for (let i = 0; i < 5; i += 1) await act(() => settle());
-}
+const tap = (chatId: string) =>
+  notificationsFake.notification({ title: 'Ann', body: 'Hi', data: { chatId } });
 
-function launchFromChatNotification(chatId: string) {
+function launchedBy(chatId: string) {
   notificationsFake.launchWith({
-    notification: notificationsFake.notification({ title: 'Ann', data: { chatId } }),
+    notification: tap(chatId),
     actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
   });
 }
 
-async function startApp() {
-  const app = renderRouter(
-    {
-      _layout: Layout,
-      index: () => <Text>Home</Text>,
-      'chat/[id]': () => <Text>Chat</Text>,
-    },
-    { initialUrl: '/' },
-  );
-  // The router draws under the fake timers it starts; the services then run on real ones.
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  await flush();
-  return app;
-}
-
-type Gate = 'readyToDraw' | 'hasCompletedOnboarding' | 'isAuthenticated';
-const openGate: Record<Gate, () => void> = {
-  readyToDraw: () => setReadyToDraw(true),
-  hasCompletedOnboarding: () => useAppStore.getState().completeOnboarding(),
-  isAuthenticated: () => useAppStore.setState({ isAuthenticated: true, user: ann }),
-};
-
-beforeEach(() => {
-  setReadyToDraw(false);
-  useAppStore.setState(useAppStore.getInitialState());
-});
-
-it.each([
-  ['the screens can be drawn', 'readyToDraw'],
-  ['onboarding is done', 'hasCompletedOnboarding'],
-  ['the user is signed in', 'isAuthenticated'],
-] as const)(
-  'opens the chat of the launching notification only once %s as well',
-  async (_label, last: Gate) => {
-    launchFromChatNotification('c1');
-    const app = await startApp();
-    for (const gate of Object.keys(openGate) as Gate[]) {
-      if (gate !== last) await act(async () => openGate[gate]());
-    }
-    await flush();
-    expect(app.getPathname()).toBe('/');
-
-    await act(async () => openGate[last]());
-    await flush();
-    expect(app.getPathname()).toBe('/chat/c1');
-  },
-);
-
-it('holds a tap made while signed out until the next sign-in', async () => {
-  useAppStore.setState({ hasCompletedOnboarding: true, isAuthenticated: true, user: ann });
-  const app = await startApp();
-  await act(async () => setReadyToDraw(true));
-  await flush();
-
-  await act(async () => useAppStore.setState({ isAuthenticated: false, user: null }));
-  await flush();
-  await act(async () => {
-    notificationsFake.respond(
-      notificationsFake.notification({ title: 'Bob', data: { chatId: 'c2' } }),
-    );
-  });
-  await flush();
+it('opens the chat of the launching notification once the stored session is back', async () => {
+  launchedBy('c1');
+  firebaseAuthFake.signInAs('u1');
+  await storeOnDevice(signedInAnn);
+  const read = holdStoredSession();
+  const { app, restored } = launchApp('/');
+  await settle();
+  expect(useAppStore.persist.hasHydrated()).toBe(false);
   expect(app.getPathname()).toBe('/');
 
-  await act(async () => openGate.isAuthenticated());
-  await flush();
-  expect(app.getPathname()).toBe('/chat/c2');
+  read.resolve();
+  await act(() => restored);
+  await until(() => expect(app.getPathname()).toBe('/chat/c1'));
+});
+
+it('keeps the route of a notification tapped before onboarding until it is done', async () => {
+  launchedBy('c2');
+  firebaseAuthFake.signInAs('u1');
+  const app = await startApp({ hasChosenLanguage: true, isAuthenticated: true, user: ann });
+  expect(app.getSegments()).toEqual(['(onboarding)']);
+
+  await act(async () => useAppStore.getState().completeOnboarding());
+  await until(() => expect(app.getPathname()).toBe('/chat/c2'));
+});
+
+it('opens the route of a notification tapped while signed out after the next sign-in', async () => {
+  const app = await startApp(onboarded);
+  expect(app.getSegments()).toEqual(['(auth)', 'login']);
+  await act(async () => {
+    notificationsFake.respond(tap('c3'));
+  });
+  await settle();
+  expect(app.getSegments()).toEqual(['(auth)', 'login']);
+
+  firebaseAuthFake.signInAs('u1');
+  await act(async () => useAppStore.getState().setAuthState(true, ann));
+  await until(() => expect(app.getPathname()).toBe('/chat/c3'));
 });

@@ -10,7 +10,7 @@ import { useRootServices } from './rootServices';
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 
 function Root() {
-  useRootServices({ readyToDraw: false });
+  useRootServices();
   return null;
 }
 
