@@ -7,10 +7,14 @@ import { useChatStore } from '../chat/chatStore';
 import { DELIVERY_TASK_NAME } from '../chat/deliveryReceipts';
 import { useDraftStore } from '../chat/draftStore';
 import { useMediaPolicyStore } from '../chat/mediaPolicyStore';
+import type { OutboxEntry } from '../chat/outboxEntry';
+import { writeOutbox } from '../chat/outboxSnapshot';
+import { useOutboxStore } from '../chat/outboxStore';
 import { useAppStore } from '../core/appStore';
 import i18n from '../core/i18n';
 import { logger } from '../core/logger';
 import { appStateFake } from '../test/fakes/appState';
+import { makeMessage } from '../test/chatFactories';
 import { asyncStorageFake } from '../test/fakes/asyncStorage';
 import { notificationsFake } from '../test/fakes/expoNotifications';
 import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
@@ -25,6 +29,14 @@ import { useRootServices } from './rootServices';
 
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 jest.mock('../core/config', () => require('../test/localBackend').localBackendConfig());
+
+// The message writes are the outbox's network boundary: a test decides how the server answers.
+const mockSend = jest.fn<Promise<string>, unknown[]>();
+jest.mock('../chat/messageWrites', () => ({
+  sendTextMessage: (...args: unknown[]) => mockSend(...args),
+  sendProductCardMessage: (...args: unknown[]) => mockSend(...args),
+}));
+const sentTexts = () => mockSend.mock.calls.map((call) => call[3]);
 
 const backend = setUpLocalBackend();
 const tokenPosts = () =>
@@ -44,6 +56,19 @@ const constants = Constants as typeof Constants & { __rawManifest_TEST: unknown 
 const builtManifest = constants.__rawManifest_TEST;
 
 const app = () => useAppStore.getState();
+
+function waitingText(text: string, createdAt: number): OutboxEntry {
+  const clientId = `tmp-${createdAt}-${text.length}`;
+  return {
+    clientId,
+    chatId: 'c1',
+    kind: 'text',
+    payload: { senderUid: 'u1', senderRole: 'buyer', participants: ['u1', 'u2'], text },
+    message: makeMessage({ id: clientId, _clientId: clientId, text }),
+    createdAt,
+    attempts: 0,
+  };
+}
 
 /** Lets promises, the device fakes and React settle without moving the clock. */
 async function flush(turns = 5) {
@@ -100,6 +125,8 @@ beforeEach(async () => {
   useAppStore.setState({ hasCompletedOnboarding: true, hasChosenLanguage: true });
   useMediaPolicyStore.setState({ isMetered: null });
   useChatStore.setState({ totalUnread: 0 });
+  useOutboxStore.setState({ entries: [], hydrated: false });
+  mockSend.mockReset().mockImplementation(async () => `srv-${mockSend.mock.calls.length}`);
   await i18n.changeLanguage('en');
 });
 
@@ -237,7 +264,8 @@ describe('restore while signed in', () => {
     useDraftStore.setState({ drafts: {}, hydrated: false });
   }
 
-  it('restores the drafts and probes the network once a stored session is back', async () => {
+  it('restores and sends the outbox, restores the drafts and probes the network once a stored session is back', async () => {
+    await writeOutbox([waitingText('on my way', START - 60_000)]);
     await storeDraft('c1', 'see you at 5');
     await AsyncStorage.setItem(
       'qo-app-storage',
@@ -246,25 +274,31 @@ describe('restore while signed in', () => {
     await startRoot();
     expect(useDraftStore.getState()).toMatchObject({ drafts: {}, hydrated: false });
     expect(useMediaPolicyStore.getState().isMetered).toBeNull();
+    expect(useOutboxStore.getState().hydrated).toBe(false);
 
     // Nothing here listens to Firebase Authentication: the restore runs before it reports.
     await act(() => useAppStore.persist.rehydrate());
     await flush();
     expect(useDraftStore.getState().drafts).toEqual({ c1: 'see you at 5' });
     expect(useMediaPolicyStore.getState().isMetered).toBe(false);
+    expect(sentTexts()).toEqual(['on my way']);
+    expect(useOutboxStore.getState()).toMatchObject({ hydrated: true, entries: [] });
   });
 
   it('restores on a later sign-in and starts nothing while signed out', async () => {
+    await writeOutbox([waitingText('call me back', START - 60_000)]);
     await storeDraft('c1', 'call me');
     netInfoFake.set({ type: 'cellular' });
     await startRoot();
     expect(useDraftStore.getState().hydrated).toBe(false);
     expect(useMediaPolicyStore.getState().isMetered).toBeNull();
+    expect(useOutboxStore.getState().hydrated).toBe(false);
 
     signIn();
     await flush();
     expect(useDraftStore.getState().drafts).toEqual({ c1: 'call me' });
     expect(useMediaPolicyStore.getState().isMetered).toBe(true);
+    expect(sentTexts()).toEqual(['call me back']);
   });
 });
 
@@ -361,11 +395,36 @@ describe('foreground and background', () => {
     },
   );
 
-  it('probes nothing on coming back while signed out', async () => {
+  /** A text whose first send failed, waiting out its pause with no timer to send it again. */
+  async function failOnce(text: string) {
+    mockSend.mockRejectedValueOnce(new Error('Network request failed'));
+    await act(() => useOutboxStore.getState().enqueue(waitingText(text, Date.now())));
+    await flush();
+    expect(useOutboxStore.getState().entries).toMatchObject([{ failed: true, attempts: 1 }]);
+    jest.setSystemTime(Date.now() + 60_000);
+  }
+
+  it('drains the outbox on coming back while signed in', async () => {
+    useAppStore.setState({ isAuthenticated: true, user: ann });
     await startRoot();
+    await failOnce('are you there?');
+    act(() => appStateFake.set('background'));
+    await flush();
+    expect(sentTexts()).toEqual(['are you there?']);
+
+    act(() => appStateFake.set('active'));
+    await flush();
+    expect(sentTexts()).toEqual(['are you there?', 'are you there?']);
+    expect(useOutboxStore.getState().entries).toEqual([]);
+  });
+
+  it('probes nothing and sends nothing on coming back while signed out', async () => {
+    await startRoot();
+    await failOnce('still here');
     act(() => appStateFake.set('background'));
     act(() => appStateFake.set('active'));
     await flush();
     expect(useMediaPolicyStore.getState().isMetered).toBeNull();
+    expect(sentTexts()).toEqual(['still here']);
   });
 });

@@ -13,5 +13,6 @@ export {
   addNotificationNavigationListener,
   consumeLaunchNotification,
 } from '../../chat/notificationResponses';
+export { useOutboxStore } from '../../chat/outboxStore';
 export { initPresence } from '../../chat/presence';
 export { registerForPushNotifications } from '../../chat/pushRegistration';

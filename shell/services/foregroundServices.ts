@@ -8,7 +8,7 @@ const isBackground = (state: AppStateStatus) => state === 'inactive' || state ==
 
 /**
  * Leaving the foreground writes the drafts at once, signed in or not; coming back while signed in
- * probes the network type (beside the root layout's own profile refresh).
+ * probes the network type and drains the outbox, beside the root layout's own profile refresh.
  */
 export function useForegroundServices(): void {
   const lastAppState = useRef<AppStateStatus>(AppState.currentState);
@@ -21,8 +21,9 @@ export function useForegroundServices(): void {
           void useDraftStore.getState().flushDrafts();
         });
       } else if (cameBack && useAppStore.getState().isAuthenticated) {
-        withChatEngine(({ refreshNetworkState }) => {
+        withChatEngine(({ refreshNetworkState, useOutboxStore }) => {
           void refreshNetworkState();
+          void useOutboxStore.getState().drainOutbox();
         });
       }
     });
