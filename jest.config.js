@@ -8,9 +8,10 @@ const app = {
   preset: 'jest-expo/android',
   // The dev backend is a program of its own with a project below.
   testMatch: [...expoPreset.testMatch, '!**/devstack/**'],
-  // firebase ships ES modules, so it goes through babel like the Expo packages do.
+  // firebase and the URL parser's byte helpers ship ES modules, so they go through babel like the Expo
+  // packages do.
   transformIgnorePatterns: [
-    nodeModulesPattern.replace('(?!(', '(?!(firebase|@firebase|lucide-react-native|'),
+    nodeModulesPattern.replace('(?!(', '(?!(firebase|@firebase|@exodus|lucide-react-native|'),
     ...otherIgnores,
   ],
   moduleNameMapper: {

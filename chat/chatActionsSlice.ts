@@ -65,9 +65,10 @@ function withEntry(
   return copy;
 }
 
-async function passOn(action: string, call: () => Promise<void>): Promise<void> {
+/** Runs a store action that a screen awaits: a failure is logged as "{action} error:" and passed on. */
+export async function passOn<T>(action: string, call: () => Promise<T>): Promise<T> {
   try {
-    await call();
+    return await call();
   } catch (error) {
     logger.error(`${action} error:`, error);
     throw error;

@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import {
   CACHE_KEYS,
   ENTITY_KINDS,
+  clearAllCaches,
   entityIndexKey,
   readCache,
   writeCache,
@@ -261,5 +262,18 @@ describe('when the seal cannot be had', () => {
     asyncStorageFake.failOn('getItem');
     await expect(loadMessages('c1')).resolves.toEqual([]);
     await expect(loadChatList()).resolves.toEqual([]);
+  });
+});
+
+describe('a save under way when the caches are cleared', () => {
+  it('writes nothing, also when its seal is made only after the clear', async () => {
+    // The first save makes the device key, which takes the slow key store a while.
+    secureStoreFake.slowDown(20);
+    const savingList = saveChatList(chats(2));
+    const savingMessages = saveMessages('c1', messages(2));
+    await clearAllCaches();
+    await Promise.all([savingList, savingMessages]);
+    await asyncStorageFake.idle();
+    expect(asyncStorageFake.snapshot()).toEqual({});
   });
 });

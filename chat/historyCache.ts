@@ -4,6 +4,7 @@
 import {
   CACHE_KEYS,
   ENTITY_KINDS,
+  cacheGeneration,
   clearEntity,
   readCache,
   readEntity,
@@ -73,12 +74,15 @@ async function openSnapshot<T>(
   }
 }
 
+// Saves take the cache's generation before sealing: a seal made while the caches are cleared at
+// sign-out must not let the signed-out account's texts back onto the device.
 export async function saveChatList(chats: Chat[]): Promise<void> {
+  const startedIn = cacheGeneration();
   try {
     const kept = chats.slice(0, CHAT_LIST_LIMIT);
     const seal = await getAtRestSeal();
     const data = flattenTimestamps(kept.map((chat) => sealChat(chat, seal)));
-    await writeCache(CACHE_KEYS.chatList, data, { version: VERSION });
+    await writeCache(CACHE_KEYS.chatList, data, { version: VERSION, startedIn });
   } catch (error) {
     // Without the seal nothing is written: the texts must not reach the device in the clear.
     logger.debug('[history] chat list not saved:', error);
@@ -94,12 +98,14 @@ export async function loadChatList(): Promise<Chat[]> {
 export async function saveMessages(chatId: string, messages: ChatMessage[]): Promise<void> {
   const kept = messages.filter(isPersistable).slice(-MESSAGES_PER_CHAT);
   if (kept.length === 0) return;
+  const startedIn = cacheGeneration();
   try {
     const seal = await getAtRestSeal();
     const data = flattenTimestamps(kept.map((message) => sealTexts(message, seal)));
     await writeEntity(ENTITY_KINDS.chatMessages, chatId, data, {
       version: VERSION,
       max: CHATS_WITH_MESSAGES,
+      startedIn,
     });
   } catch (error) {
     logger.debug(`[history] messages of ${chatId} not saved:`, error);

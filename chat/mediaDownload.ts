@@ -10,7 +10,7 @@ import {
 } from 'expo-file-system/legacy';
 
 import { logger } from '../core/logger';
-import { ensureMediaStorage, PART_SUFFIX } from './mediaStore';
+import { ensureMediaStorage, mediaStorageEpoch, PART_SUFFIX } from './mediaStore';
 
 /** Whether a media item is on the device, as its bubble shows it. */
 export type MediaCacheState = 'checking' | 'cached' | 'remote' | 'downloading' | 'failed';
@@ -43,21 +43,38 @@ async function mediaStoreReady(): Promise<void> {
   if (!(await ensureMediaStorage())) throw new Error('the media store could not be set up');
 }
 
+const clearedError = () => new Error('the media store was cleared meanwhile');
+
 async function fetchInto(url: string, target: string, listeners: Set<ProgressListener>) {
   const part = target + PART_SUFFIX;
+  const startedIn = mediaStorageEpoch();
+  const cleared = () => startedIn !== mediaStorageEpoch();
   try {
     await mediaStoreReady();
+    if (cleared()) throw clearedError();
     const task = createDownloadResumable(url, part, {}, (data) => {
+      // A download of the account that signed out stops with its next bytes.
+      if (cleared()) {
+        task.cancelAsync().catch((error: unknown) => {
+          logger.debug('[storage] could not cancel a download:', error);
+        });
+        return;
+      }
       const fraction = progressStep(data.totalBytesWritten, data.totalBytesExpectedToWrite);
       if (fraction !== null) for (const listener of listeners) listener(fraction);
     });
     const result = await task.downloadAsync();
+    if (cleared()) throw clearedError();
     if (!result) throw new Error('the download was cancelled');
     // The module writes an error reply's body into the file and resolves all the same.
     if (result.status < 200 || result.status >= 300) {
       throw new Error(`the download failed with status ${result.status}`);
     }
     await moveAsync({ from: part, to: target });
+    if (cleared()) {
+      await deleteAsync(target, { idempotent: true });
+      throw clearedError();
+    }
     return target;
   } catch (error) {
     await deleteAsync(part, { idempotent: true }).catch((deleteError: unknown) =>
@@ -93,7 +110,13 @@ export function downloadMediaFile(
 
 /** Copies a local file into the media store unless a file is already there. */
 export async function adoptLocalFile(from: string, target: string): Promise<string> {
+  const startedIn = mediaStorageEpoch();
   await mediaStoreReady();
+  if (startedIn !== mediaStorageEpoch()) throw clearedError();
   if (!(await getInfoAsync(target)).exists) await copyAsync({ from, to: target });
+  if (startedIn !== mediaStorageEpoch()) {
+    await deleteAsync(target, { idempotent: true });
+    throw clearedError();
+  }
   return target;
 }

@@ -1,4 +1,5 @@
 import { makeMessage } from '../test/chatFactories';
+import { deferred } from '../test/deferred';
 import { fileSystemFake } from '../test/fakes/fileSystem';
 import { setUpLocalBackend } from '../test/localBackend';
 import { recordDistinct, serveSignedMediaUrls, signedUrlOf } from '../test/mediaHelpers';
@@ -7,7 +8,7 @@ import { cacheFileFor, documentMedia, videoMedia, type MediaDescriptor } from '.
 import { clearMediaFileCache, rememberLocalUpload, useMediaFileStore } from './mediaFileStore';
 import { clearMediaStorage, ensureMediaStorage, setMediaBudget } from './mediaStore';
 import { clearMediaUrlCache } from './mediaUrls';
-import type { ChatMessage } from './types';
+import type { ChatMessage, MessageDocument } from './types';
 
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 jest.mock('../core/config', () => require('../test/localBackend').localBackendConfig());
@@ -17,6 +18,8 @@ const VIDEO_URL = 'https://cdn.test/v.mp4';
 const video = (overrides: Partial<ChatMessage> = {}) =>
   videoMedia(makeMessage({ type: 'video', videoUrl: VIDEO_URL, ...overrides }))!;
 const VIDEO = video();
+const storedDocument = (document: MessageDocument) =>
+  documentMedia(makeMessage({ type: 'document', document }))!;
 
 const media = () => useMediaFileStore.getState();
 const stateOf = (d: MediaDescriptor = VIDEO) => media().files[d.key];
@@ -108,23 +111,23 @@ describe('download', () => {
 
   it('fails without an address', async () => {
     backend.handle(() => ({ status: 500, body: { message: 'down' } }));
-    const stored = documentMedia(
-      makeMessage({
-        type: 'document',
-        document: { name: 'o.pdf', url: '', path: 'chats/c1/o.pdf', mimeType: 'application/pdf' },
-      }),
-    )!;
+    const stored = storedDocument({
+      name: 'o.pdf',
+      url: '',
+      path: 'chats/c1/o.pdf',
+      mimeType: 'application/pdf',
+    });
     await expect(media().download('c1', stored)).resolves.toBeNull();
     expect(stateOf(stored)).toBe('failed');
   });
 
   it('fetches a stored document from its signed address', async () => {
-    const stored = documentMedia(
-      makeMessage({
-        type: 'document',
-        document: { name: 'Offer.PDF', url: 'https://x/o', path: 'c/o', mimeType: 'x' },
-      }),
-    )!;
+    const stored = storedDocument({
+      name: 'Offer.PDF',
+      url: 'https://x/o',
+      path: 'c/o',
+      mimeType: 'x',
+    });
     fileSystemFake.serve(signedUrlOf('c/o'), { size: 7 });
     await expect(media().download('c1', stored)).resolves.toBe(cacheFileFor(stored));
     expect(cacheFileFor(stored)).toMatch(/\/Documents\/c_o\.pdf$/);
@@ -152,6 +155,45 @@ describe('download', () => {
     expect(stateOf()).toBe('cached');
     await media().inspect(older);
     expect(stateOf(older)).toBe('remote');
+  });
+});
+
+describe('a clear at sign-out', () => {
+  const signOutClears = () => {
+    void clearMediaStorage();
+    clearMediaFileCache();
+    clearMediaUrlCache();
+  };
+
+  it('stops a download under way and leaves no file of it', async () => {
+    fileSystemFake.serve(VIDEO_URL, { size: 40, chunks: 4 });
+    fileSystemFake.holdDownloads();
+    const downloading = media().download('c1', VIDEO);
+    await settleUntil(() => fileSystemFake.downloadRequests().length === 1);
+    await fileSystemFake.download(VIDEO_URL).send();
+    signOutClears();
+    await fileSystemFake.download(VIDEO_URL).finish();
+    await expect(downloading).resolves.toBeNull();
+    await settle();
+    expect(fileSystemFake.files()).toEqual({});
+    expect(media().files).toEqual({});
+  });
+
+  it('keeps a download that was waiting for its address from starting', async () => {
+    const stored = storedDocument({ name: 'o.pdf', url: '', path: 'c/o', mimeType: 'x' });
+    fileSystemFake.serve(signedUrlOf('c/o'), { size: 7 });
+    const answer = deferred<void>();
+    backend.handle(async (req) => {
+      await answer.promise;
+      return { body: { data: { url: signedUrlOf((req.json as { path: string }).path) } } };
+    });
+    const downloading = media().download('c1', stored);
+    await settleUntil(() => backend.requests.length === 1, 1_000);
+    signOutClears();
+    answer.resolve();
+    await expect(downloading).resolves.toBeNull();
+    expect(fileSystemFake.downloadRequests()).toEqual([]);
+    expect(fileSystemFake.files()).toEqual({});
   });
 });
 

@@ -96,6 +96,8 @@ async function download(chatId: string, descriptor: MediaDescriptor): Promise<st
       ? await getMediaSignedUrl(chatId, descriptor.path)
       : (descriptor.url ?? null);
     if (!url) throw new Error('no source for attachment');
+    // Cleared while the address was fetched: the attachment belongs to the account that left.
+    if (started !== generation) return null;
     await downloadMediaFile(url, file, (fraction) => {
       if (started === generation && useMediaFileStore.getState().progress[key] !== fraction) {
         useMediaFileStore.setState((s) => ({ progress: { ...s.progress, [key]: fraction } }));

@@ -213,8 +213,17 @@ export async function clearMediaKind(kind: MediaKind): Promise<void> {
   }
 }
 
+// Moves on at every clearMediaStorage: a download or copy begun before it must not put a file back.
+let epoch = 0;
+
+/** Taken when a download or copy into the tree begins; a clear since then moves it on. */
+export function mediaStorageEpoch(): number {
+  return epoch;
+}
+
 /** Deletes the whole tree; the next `ensureMediaStorage` sets it up again. */
 export async function clearMediaStorage(): Promise<void> {
+  epoch += 1;
   setUp = null;
   try {
     await deleteAsync(MEDIA_ROOT, { idempotent: true });

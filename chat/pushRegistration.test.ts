@@ -1,11 +1,18 @@
 import Constants from 'expo-constants';
 
+import { signOut } from '../core/auth';
 import { logger } from '../core/logger';
 import { deviceFake } from '../test/fakes/expoDevice';
 import { notificationsFake } from '../test/fakes/expoNotifications';
 import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
 import { setUpLocalBackend } from '../test/localBackend';
-import { getCachedPushToken, registerForPushNotifications } from './pushRegistration';
+import { waitUntil } from '../test/waitUntil';
+import { deferred } from '../test/deferred';
+import {
+  getCachedPushToken,
+  registerForPushNotifications,
+  unregisterPushToken,
+} from './pushRegistration';
 
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 jest.mock('../core/config', () => require('../test/localBackend').localBackendConfig());
@@ -13,6 +20,8 @@ jest.mock('../core/config', () => require('../test/localBackend').localBackendCo
 const backend = setUpLocalBackend();
 const posts = () =>
   backend.requests.filter((r) => r.method === 'POST' && r.path === '/users/me/push-token');
+const deletes = () =>
+  backend.requests.filter((r) => r.method === 'DELETE' && r.path === '/users/me/push-token');
 // Registrations are remembered for the process, so every test uses tokens of its own.
 let run = 0;
 const token = (name: string) => `ExponentPushToken[${name}-${run}]`;
@@ -107,11 +116,92 @@ describe('registerForPushNotifications', () => {
     expect(notificationsFake.tokenRequests()).toEqual([]);
   });
 
+  it('returns null without sending the token when nobody is signed in', async () => {
+    firebaseAuthFake.reset();
+    await expect(registerForPushNotifications()).resolves.toBeNull();
+    expect(posts()).toEqual([]);
+  });
+
   it('returns null when the push service gives no token', async () => {
     const error = jest.spyOn(logger, 'error').mockImplementation(() => {});
     notificationsFake.failOn('getExpoPushTokenAsync');
     await expect(registerForPushNotifications()).resolves.toBeNull();
     expect(error).toHaveBeenCalledWith('[Push] Failed to register:', expect.any(Error));
     expect(posts()).toEqual([]);
+  });
+});
+
+describe('unregisterPushToken', () => {
+  it("asks the backend to forget the token with the session's ID token and drops the device registration", async () => {
+    notificationsFake.setPushToken(token('a'));
+    await registerForPushNotifications();
+    const unregistering = unregisterPushToken();
+    // The request is under way before the session ends.
+    await signOut();
+    await unregistering;
+    expect(deletes().map((r) => [r.json, r.headers.authorization])).toEqual([
+      [{ token: token('a') }, 'Bearer token-u1-0'],
+    ]);
+    expect(notificationsFake.unregistrations()).toBe(1);
+    expect(getCachedPushToken()).toBeNull();
+  });
+
+  it('lets the next account register the new token the device is given', async () => {
+    notificationsFake.setPushToken(token('a'));
+    await registerForPushNotifications();
+    await unregisterPushToken();
+    firebaseAuthFake.signInAs('u2');
+    const next = await registerForPushNotifications();
+    expect(next).not.toBe(token('a'));
+    expect(posts().map((r) => [r.json, r.headers.authorization])).toEqual([
+      [{ token: token('a') }, 'Bearer token-u1-0'],
+      [{ token: next }, 'Bearer token-u2-0'],
+    ]);
+  });
+
+  it('keeps a registration that was under way from sending the token afterwards', async () => {
+    notificationsFake.setPushToken(token('a'));
+    const registering = registerForPushNotifications();
+    await unregisterPushToken();
+    await expect(registering).resolves.toBeNull();
+    expect(posts()).toEqual([]);
+    expect(getCachedPushToken()).toBeNull();
+  });
+
+  it('takes back a token whose registration was still being answered', async () => {
+    notificationsFake.setPushToken(token('a'));
+    const answer = deferred<void>();
+    backend.handle(async (req) => {
+      if (req.method === 'POST') await answer.promise;
+      return { body: { success: true, data: {} } };
+    });
+    const registering = registerForPushNotifications();
+    await waitUntil(() => posts().length === 1, 'the registration');
+    const unregistering = unregisterPushToken();
+    answer.resolve();
+    await Promise.all([registering, unregistering]);
+    expect(deletes().map((r) => r.json)).toEqual([{ token: token('a') }]);
+    expect(getCachedPushToken()).toBeNull();
+  });
+
+  it('never fails, logging what went wrong', async () => {
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    notificationsFake.setPushToken(token('a'));
+    await registerForPushNotifications();
+    backend.handle(() => ({ status: 500, body: { message: 'Server error' } }));
+    notificationsFake.failOn('unregisterForNotificationsAsync');
+    await expect(unregisterPushToken()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('[Push] Failed to unregister the token:', expect.anything());
+    expect(warn).toHaveBeenCalledWith(
+      '[Push] Failed to drop the device registration:',
+      expect.any(Error),
+    );
+  });
+
+  it('sends nothing when no token was registered, and leaves an emulator alone', async () => {
+    deviceFake.setIsDevice(false);
+    await unregisterPushToken();
+    expect(deletes()).toEqual([]);
+    expect(notificationsFake.unregistrations()).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import { makeMessage } from '../test/chatFactories';
+import { deferred } from '../test/deferred';
 import { fileSystemFake } from '../test/fakes/fileSystem';
 import { netInfoFake } from '../test/fakes/netInfo';
 import { setUpLocalBackend } from '../test/localBackend';
@@ -213,6 +214,23 @@ describe('downloadClip', () => {
     audio().clearAudioCache();
     await fileSystemFake.download(URL).finish();
     await downloading;
+    expect(audio().clips).toEqual({});
+  });
+  it('downloads nothing when the cache was cleared while the address was fetched', async () => {
+    const path = 'chats/c1/v.m4a';
+    fileSystemFake.serve(signedUrlOf(path), { size: 12 });
+    const answer = deferred<void>();
+    backend.handle(async (req) => {
+      await answer.promise;
+      return { body: { data: { url: signedUrlOf((req.json as { path: string }).path) } } };
+    });
+    const downloading = audio().downloadClip('c1', clip({ audioPath: path }));
+    await settleUntil(() => backend.requests.length === 1, 1_000);
+    audio().clearAudioCache();
+    void clearMediaStorage();
+    answer.resolve();
+    await downloading;
+    expect(fileSystemFake.downloadRequests()).toEqual([]);
     expect(audio().clips).toEqual({});
   });
 });

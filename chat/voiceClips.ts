@@ -66,11 +66,12 @@ export async function resolvePlaybackUri(
   const key = audioClipKey(message);
   if (!key) return null;
   if (message._localUri) return message._localUri;
+  const started = generation;
   const file = cacheFileFor(key);
   if (await hasLocalCopy(file)) return file;
   const url = await clipAddress(chatId, message);
   if (!url) return null;
-  warmDiskCache(store, key, url);
+  if (started === generation) warmDiskCache(store, key, url);
   return url;
 }
 
@@ -93,6 +94,8 @@ export async function downloadClip(
   try {
     const url = await clipAddress(chatId, message);
     if (!url) throw new Error('no source for clip');
+    // Cleared while the address was fetched: the clip belongs to the account that left.
+    if (started !== generation) return;
     await downloadMediaFile(url, file, (fraction) => {
       if (started === generation && store.getState().clipProgress[key] !== fraction) {
         store.setState((s) => ({ clipProgress: { ...s.clipProgress, [key]: fraction } }));

@@ -31,7 +31,7 @@ describe('JSON calls', () => {
     ['POST', () => apiPost('/users/me', { name: 'Ann' })],
     ['PUT', () => apiPut('/users/me', { name: 'Ann' })],
     ['PATCH', () => apiPatch('/users/me', { name: 'Ann' })],
-    ['DELETE', () => apiDelete('/users/me')],
+    ['DELETE', () => apiDelete('/users/me', { name: 'Ann' })],
   ])('%s sends JSON with the token and returns the whole envelope', async (method, call) => {
     firebaseAuthFake.signInAs('u1');
     await expect(call()).resolves.toEqual({ data: { ok: true } });
@@ -40,7 +40,7 @@ describe('JSON calls', () => {
     expect(req.path).toBe('/users/me');
     expect(req.headers['content-type']).toBe('application/json');
     expect(req.headers.authorization).toBe('Bearer token-u1-0');
-    expect(req.json).toEqual(method === 'GET' || method === 'DELETE' ? undefined : { name: 'Ann' });
+    expect(req.json).toEqual(method === 'GET' ? undefined : { name: 'Ann' });
   });
 
   it.each([undefined, null, false, 0, ''])(

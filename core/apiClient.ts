@@ -73,7 +73,7 @@ async function jsonCall<T>(
   isRepeat = false,
 ): Promise<T> {
   const headers = { 'Content-Type': 'application/json', ...(await authHeaders()) };
-  const sendsBody = Boolean(body) && method !== 'GET' && method !== 'DELETE';
+  const sendsBody = Boolean(body) && method !== 'GET';
   const response = await fetch(API_BASE_URL + path, {
     method,
     headers,
@@ -90,7 +90,8 @@ export const apiGet = <T = any>(path: string) => jsonCall<T>('GET', path);
 export const apiPost = <T = any>(path: string, body?: unknown) => jsonCall<T>('POST', path, body);
 export const apiPut = <T = any>(path: string, body?: unknown) => jsonCall<T>('PUT', path, body);
 export const apiPatch = <T = any>(path: string, body?: unknown) => jsonCall<T>('PATCH', path, body);
-export const apiDelete = <T = any>(path: string) => jsonCall<T>('DELETE', path);
+export const apiDelete = <T = any>(path: string, body?: unknown) =>
+  jsonCall<T>('DELETE', path, body);
 
 async function plainFormUpload<T>(
   method: 'POST' | 'PUT',

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { asyncStorageFake } from '../test/fakes/asyncStorage';
 import { deferred, type Deferred } from '../test/deferred';
+import { fakeClock } from '../test/fakeClock';
 import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
 import { setUpLocalBackend, type Reply } from '../test/localBackend';
 import {
@@ -66,28 +67,6 @@ afterEach(async () => {
   await new Promise((resolve) => setTimeout(resolve, 30));
 });
 
-/** Fakes only the clock, so the local server and fetch keep their real timers. */
-function fakeClock(now: number) {
-  jest.useFakeTimers({
-    now,
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'hrtime',
-      'performance',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-    ],
-  });
-}
 const until = async (check: () => boolean) => {
   while (!check()) await new Promise((resolve) => setTimeout(resolve, 5));
 };

@@ -7,6 +7,7 @@ import i18n from './i18n';
 import { logger } from './logger';
 import { isBoolean, isString, persistOnDevice } from './persistStorage';
 import { useSellerStore } from './sellerStore';
+import { signOutOfDevice } from './signOut';
 import {
   applyServerProfile,
   isServerUser,
@@ -58,8 +59,8 @@ export type AppState = PersistedAppState & {
   setAuthState: (isAuthenticated: boolean, user?: ServerUser | null) => void;
   setAuthLoading: (isAuthLoading: boolean) => void;
   refreshUserFromBackend: (force?: boolean) => Promise<void>;
-  // `logout` joins these actions together with the sign-out clean-up; until then nothing signs out
-  // but the root layout's signed-out `setAuthState`.
+  /** Ends the session on the device and clears the account's state; settings stay. Never fails. */
+  logout: () => Promise<void>;
   setLanguage: (language: string) => void;
   setThemePreference: (preference: ThemePreference) => void;
   setPrimaryColor: (color: string) => void;
@@ -159,6 +160,9 @@ export const useAppStore = create<AppState>()(
           logger.error('refreshUserFromBackend:', error);
         }
       },
+
+      logout: () =>
+        signOutOfDevice(resetProfileRefreshThrottle, () => get().setAuthState(false, null)),
 
       setLanguage: (language) => {
         switchLanguage(language);

@@ -37,8 +37,12 @@ export type CacheEntry<T = unknown> = { v: number; savedAt: number; data: T };
 export type CachedValue<T> = { data: T; savedAt: number; isStale: boolean };
 
 export type ReadCacheOptions = { version?: number; maxAgeMs?: number };
-export type WriteCacheOptions = { version?: number };
-export type WriteEntityOptions = { version?: number; max?: number };
+export type WriteCacheOptions = {
+  version?: number;
+  /** The `cacheGeneration()` the work began in; the write is dropped when caches were cleared since. */
+  startedIn?: number;
+};
+export type WriteEntityOptions = WriteCacheOptions & { max?: number };
 
 const storageKey = (key: string) => CACHE_PREFIX + key;
 // An entity's key is "{kind}.{id}" for any id, so any key that goes on from "{kind}." may be an
@@ -52,6 +56,11 @@ const legacyIndexKey = (kind: string) => entityKey(kind, '__index');
 // out and are dropped.
 let generation = 0;
 const writesInFlight = new Set<Promise<void>>();
+
+/** Taken when work that ends in a cache write begins, so a clear in between drops that write. */
+export function cacheGeneration(): number {
+  return generation;
+}
 
 export function entityKey(kind: string, id: string): string {
   return `${kind}.${id}`;
@@ -90,7 +99,7 @@ export function writeCache(
   value: unknown,
   options: WriteCacheOptions = {},
 ): Promise<void> {
-  return writeIn(generation, key, value, options);
+  return writeIn(options.startedIn ?? generation, key, value, options);
 }
 
 async function writeIn(
@@ -150,7 +159,7 @@ export function writeEntity(
   value: unknown,
   options: WriteEntityOptions = {},
 ): Promise<void> {
-  const startedIn = generation;
+  const startedIn = options.startedIn ?? generation;
   const previous = indexQueues.get(kind) ?? Promise.resolve();
   const next = previous.then(() => writeEntityNow(startedIn, kind, id, value, options));
   indexQueues.set(kind, next);

@@ -9,6 +9,9 @@ export const BACKEND_ORIGIN = setting(
 ).replace(/\/+$/, '');
 export const API_BASE_URL = `${BACKEND_ORIGIN}/api`;
 
+// The public web site: its host alone, no path and no trailing slash.
+export const WEB_BASE_URL = 'https://qo.app';
+
 export const FIREBASE_CONFIG = {
   apiKey: setting(
     process.env.EXPO_PUBLIC_FIREBASE_API_KEY,

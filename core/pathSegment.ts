@@ -17,8 +17,11 @@ export class InvalidPathSegmentError extends ApiError {
  * ("/users/me/blocks/.." is "/users/me/"), so those are refused along with "".
  */
 export function pathSegment(id: unknown): string {
-  if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
-    throw new InvalidPathSegmentError();
-  }
+  if (!isPathSegmentId(id)) throw new InvalidPathSegmentError();
   return encodeURIComponent(id);
+}
+
+/** Whether `pathSegment` takes this id; for boundaries that drop unusable input instead of failing. */
+export function isPathSegmentId(id: unknown): id is string {
+  return typeof id === 'string' && id !== '' && id !== '.' && id !== '..';
 }

@@ -20,6 +20,14 @@ export type CartLine = {
   variantLabel?: string;
 };
 
+/** The sum of the lines' quantities: packs, not pieces. */
+export const cartItemCount = (items: readonly CartLine[]): number =>
+  items.reduce((sum, line) => sum + line.quantity, 0);
+
+/** The sum of price times quantity over the lines, unrounded. */
+export const cartTotal = (items: readonly CartLine[]): number =>
+  items.reduce((sum, line) => sum + line.price * line.quantity, 0);
+
 /** The variant that the product page adds with. */
 export type VariantChoice = {
   sku: string;
@@ -150,9 +158,9 @@ export const useCartStore = create<CartState>()(
         clearSellerItems: (sellerId) =>
           set((state) => ({ items: state.items.filter((line) => line.sellerId !== sellerId) })),
 
-        getCartTotal: () => get().items.reduce((sum, line) => sum + line.price * line.quantity, 0),
+        getCartTotal: () => cartTotal(get().items),
 
-        getCartItemCount: () => get().items.reduce((sum, line) => sum + line.quantity, 0),
+        getCartItemCount: () => cartItemCount(get().items),
 
         getItemsBySeller: () => {
           const bySeller = new Map<string, CartLine[]>();

@@ -26,6 +26,11 @@ import { setUpLocalBackend } from '../test/localBackend';
 
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 jest.mock('../core/config', () => require('../test/localBackend').localBackendConfig());
+// The tabs keep the chat list live; its Cloud Firestore query is not what these tests are about.
+jest.mock('../chat/chatService', () => ({
+  ...jest.requireActual('../chat/chatService'),
+  subscribeToChats: jest.fn(() => () => {}),
+}));
 
 const backend = setUpLocalBackend();
 const profileLoads = () => backend.requests.filter((r) => r.path === '/users/me').length;
@@ -43,40 +48,40 @@ const storedState = () => JSON.parse(asyncStorageFake.snapshot()[APP_STORAGE_KEY
 
 describe('the redirect gate', () => {
   it.each([
-    ['a first start', null, '/', ['(onboarding)', 'language'], 'LanguageSetupScreen'],
+    ['a first start', null, '/', ['(onboarding)', 'language'], 'Choose your language'],
     [
       'a restart after a language was chosen',
       { hasChosenLanguage: true },
       '/',
       ['(onboarding)'],
-      'OnboardingScreen',
+      'Products from Verified Sellers',
     ],
     [
       'a language chosen, opened on a pushed screen',
       { hasChosenLanguage: true },
       '/product/9',
       ['(onboarding)'],
-      'OnboardingScreen',
+      'Products from Verified Sellers',
     ],
-    ['a restart after onboarding', onboarded, '/', ['(auth)', 'login'], 'LoginScreen'],
+    ['a restart after onboarding', onboarded, '/', ['(auth)', 'login'], 'Welcome Back'],
     [
       'a signed-out user opened on a pushed screen',
       onboarded,
       '/product/9',
       ['(auth)', 'login'],
-      'LoginScreen',
+      'Welcome Back',
     ],
     [
       'a signed-out user on a sign-in screen',
       onboarded,
       '/verify-otp?phone=%2B1555',
       ['(auth)', 'verify-otp'],
-      'VerifyOtpScreen',
+      'Enter the 6-digit code sent to',
     ],
   ])('%s ends where the stored state demands', async (_name, stored, url, segments, text) => {
     const app = await startApp(stored, url);
     expect(app.getSegments()).toEqual(segments);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
   });
 
   it('leaves a first start on the language screen when a language is chosen there', async () => {
@@ -91,7 +96,8 @@ describe('the redirect gate', () => {
     firebaseAuthFake.signInAs('u1');
     const replace = jest.spyOn(router, 'replace');
     const app = await startApp(signedInAnn);
-    await until(() => expect(profileLoads()).toBe(1));
+    // The sign-in report's refresh and the tab group's own as it comes into view.
+    await until(() => expect(profileLoads()).toBe(2));
     await settle();
     expect(app.getSegments()).toEqual(['(tabs)']);
     expect(screen.getByText('HomeScreen')).toBeTruthy();
@@ -115,7 +121,7 @@ describe('the redirect gate', () => {
     await until(() => expect(profileLoads()).toBe(1));
     await settle();
     expect(app.getSegments()).toEqual(['(auth)', 'complete-profile']);
-    expect(screen.getByText('CompleteProfileScreen')).toBeTruthy();
+    expect(screen.getByText('Complete your profile')).toBeTruthy();
   });
 
   it('signs out a stored session that Firebase reports as gone, and sends it to login', async () => {
@@ -134,6 +140,7 @@ describe('start-up order', () => {
     await settle();
     expect(useAppStore.persist.hasHydrated()).toBe(false);
     expect(screen.queryByText(/Screen$/)).toBeNull();
+    expect(screen.queryByText('Welcome Back')).toBeNull();
     await act(() => restored);
     await settle();
     expect(app.getSegments()).toEqual(['(auth)', 'login']);
@@ -162,12 +169,13 @@ describe('returning to the foreground', () => {
     async (away) => {
       firebaseAuthFake.signInAs('u1');
       await startApp(signedInAnn);
-      await until(() => expect(profileLoads()).toBe(1));
-      act(() => appStateFake.set(away));
-      expect(profileLoads()).toBe(1);
-      act(() => appStateFake.set('active'));
-      // Forced: the load at start-up was moments ago, within the refresh throttle.
+      // The sign-in report's refresh and the tab group's own as it comes into view.
       await until(() => expect(profileLoads()).toBe(2));
+      act(() => appStateFake.set(away));
+      expect(profileLoads()).toBe(2);
+      act(() => appStateFake.set('active'));
+      // Forced: the loads at start-up were moments ago, within the refresh throttle.
+      await until(() => expect(profileLoads()).toBe(3));
     },
   );
 
@@ -203,7 +211,7 @@ describe('what the root draws', () => {
     await act(() => restored);
     await settle();
     expect(screen.queryByLabelText('Qo')).toBeNull();
-    expect(screen.getByText('LanguageSetupScreen')).toBeTruthy();
+    expect(screen.getByText('Choose your language')).toBeTruthy();
   });
 
   it('shows the fallback in place of a screen that throws while drawing', async () => {

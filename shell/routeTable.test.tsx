@@ -17,6 +17,11 @@ import { providersWrapper } from '../test/renderWithProviders';
 
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 jest.mock('../core/config', () => require('../test/localBackend').localBackendConfig());
+// The tabs keep the chat list live; its Cloud Firestore query is not what these tests are about.
+jest.mock('../chat/chatService', () => ({
+  ...jest.requireActual('../chat/chatService'),
+  subscribeToChats: jest.fn(() => () => {}),
+}));
 
 const backend = setUpLocalBackend();
 
@@ -80,20 +85,14 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['/login', onboarded, 'LoginScreen', []],
-    [
-      '/verify-otp?phone=%2B15550001&verificationId=v1',
-      onboarded,
-      'VerifyOtpScreen',
-      ['phone: +15550001', 'verificationId: v1'],
-    ],
-    ['/complete-profile', onboarded, 'CompleteProfileScreen', []],
-    ['/language', null, 'LanguageSetupScreen', []],
-    ['/', { hasChosenLanguage: true }, 'OnboardingScreen', []],
-  ])('%s shows %s to a user the gate leaves there', async (path, stored, title, params) => {
+    ['/login', onboarded, ['Welcome Back']],
+    ['/verify-otp?phone=%2B15550001&verificationId=v1', onboarded, ['Verify', '+15550001']],
+    ['/complete-profile', onboarded, ['Complete your profile']],
+    ['/language', null, ['Choose your language']],
+    ['/', { hasChosenLanguage: true }, ['Products from Verified Sellers']],
+  ])('%s shows its screen to a user the gate leaves there', async (path, stored, texts) => {
     await open(path, stored);
-    expect(screen.getByText(title)).toBeTruthy();
-    for (const param of params) expect(screen.getByText(param)).toBeTruthy();
+    for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
   });
 
   it.each([

@@ -13,12 +13,28 @@ export type ProviderOptions = {
   insets?: Partial<EdgeInsets>;
 };
 
+const deviceMetrics = (insets?: Partial<EdgeInsets>): Metrics => ({
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0, ...insets },
+});
+
+/**
+ * The router's own root sets the safe area to 0 on every side under jest, above any wrapper; a
+ * route layout wraps its navigator in this to stand on a device with insets.
+ */
+export function DeviceInsets({
+  insets,
+  children,
+}: {
+  insets: Partial<EdgeInsets>;
+  children: ReactNode;
+}) {
+  return <SafeAreaProvider initialMetrics={deviceMetrics(insets)}>{children}</SafeAreaProvider>;
+}
+
 /** The providers as a render wrapper, for renderers of their own such as the router's. */
 export function providersWrapper({ insets }: ProviderOptions = {}) {
-  const metrics: Metrics = {
-    frame: { x: 0, y: 0, width: 390, height: 844 },
-    insets: { top: 0, right: 0, bottom: 0, left: 0, ...insets },
-  };
+  const metrics = deviceMetrics(insets);
   return function Providers({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={metrics}>

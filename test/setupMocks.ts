@@ -13,6 +13,7 @@ import { fileSystemFake } from './fakes/fileSystem';
 import { firebaseDatabaseFake } from './fakes/firebaseDatabase';
 import { imageManipulatorFake } from './fakes/imageManipulator';
 import { imagePickerFake } from './fakes/imagePicker';
+import { linkingFake } from './fakes/linking';
 import { netInfoFake } from './fakes/netInfo';
 import { secureStoreFake } from './fakes/secureStore';
 // Gesture handler's own stand-in for its native module; gestures are driven with its jest utilities.
@@ -28,6 +29,11 @@ jest.mock('expo-image-picker', () => require('./fakes/imagePicker'));
 jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () =>
   require('./fakes/imageLoader'),
 );
+// Links and settings pages go through React Native's real Linking to a fake intent module.
+jest.mock('react-native/Libraries/Linking/Linking', () =>
+  jest.requireActual('react-native/Libraries/Linking/Linking'),
+);
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => require('./fakes/linking'));
 jest.mock('expo-secure-store', () => require('./fakes/secureStore'));
 jest.mock('expo-crypto', () => require('./fakes/expoCrypto'));
 jest.mock('expo-notifications', () => require('./fakes/expoNotifications'));
@@ -52,6 +58,11 @@ jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
 
+// The phone has no global Buffer, and its TextDecoder is Expo's UTF-8-only one. Node's Buffer in the
+// test global makes byte libraries (the URL parser's) take that decoder for an engine's own, ask it for
+// UTF-16 and fail at load; marked as a script Buffer, it sends them down the phone's road.
+Object.defineProperty(Buffer, 'TYPED_ARRAY_SUPPORT', { value: true, configurable: true });
+
 // Network code talks to real local servers through Node's fetch, not the native module's stub.
 for (const [name, value] of Object.entries((globalThis as any).__nodeFetch__ ?? {})) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
@@ -69,6 +80,7 @@ beforeEach(() => {
   hapticsFake.reset();
   imageManipulatorFake.reset();
   imagePickerFake.reset();
+  linkingFake.reset();
   netInfoFake.reset();
   notificationsFake.reset();
   secureStoreFake.reset();

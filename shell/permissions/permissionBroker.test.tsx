@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { Linking } from 'react-native';
 
 import { useAppStore } from '../../core/appStore';
 import i18n from '../../core/i18n';
@@ -11,6 +10,7 @@ import { asyncStorageFake } from '../../test/fakes/asyncStorage';
 import { audioPermissionsFake } from '../../test/fakes/audioPermissions';
 import type { DevicePermissionFake } from '../../test/fakes/devicePermission';
 import { imagePickerFake } from '../../test/fakes/imagePicker';
+import { linkingFake } from '../../test/fakes/linking';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { createTheme } from '../../ui/theme';
 import {
@@ -25,7 +25,9 @@ import { settle } from './permissionBroker';
 jest.mock('expo-notifications', () => {
   const { createDevicePermission } = require('../../test/fakes/devicePermission');
   const permission = createDevicePermission('notifications');
+  // The rest of the library as the shared fake: the app store's sign-out loads the chat engine.
   return {
+    ...jest.requireActual('../../test/fakes/expoNotifications'),
     permission,
     getPermissionsAsync: () => permission.getAsync(),
     requestPermissionsAsync: () => permission.requestAsync(),
@@ -205,7 +207,7 @@ describe('the explanation sheet', () => {
     expect(screen.queryByRole('button', { name: 'Allow camera' })).toBeNull();
 
     await press('Open settings');
-    expect(Linking.openSettings).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(linkingFake.settingsOpened).toBe(1));
     expect(call.answer).toBe(false);
   });
 
@@ -256,7 +258,7 @@ describe('the blocked sheet', () => {
     const call = await ask('notifications', PRIMING);
     expect(screen.getByText('Notifications are turned off')).toBeOnTheScreen();
     await press('Open settings');
-    expect(Linking.openSettings).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(linkingFake.settingsOpened).toBe(1));
     expect(call.answer).toBe(false);
     expect(usePermissionStore.getState().snoozedAt).toEqual({});
 

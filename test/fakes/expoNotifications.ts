@@ -2,8 +2,8 @@
 // a foreground handler that decides what a notification arriving while the app is in the foreground
 // shows (in the background the system shows it), presented and scheduled notifications a test can
 // read back, received and response listeners a test can fire, the response that launched the app,
-// the badge, the push token, and background tasks that run through the task-manager fake once
-// registered. Any call can be told to fail.
+// the badge, the push token (a new one once the device's registration is dropped), and background
+// tasks that run through the task-manager fake once registered. Any call can be told to fail.
 import type { Notification, NotificationResponse } from 'expo-notifications';
 
 import { taskManagerFake } from './expoTaskManager';
@@ -129,6 +129,7 @@ type Op =
   | 'scheduleNotificationAsync'
   | 'setBadgeCountAsync'
   | 'getExpoPushTokenAsync'
+  | 'unregisterForNotificationsAsync'
   | 'getLastNotificationResponse'
   | 'registerTaskAsync'
   | 'handleNotification';
@@ -151,6 +152,7 @@ const responseListeners = new Set<(response: FakeResponse) => void>();
 let lastResponse: FakeResponse | null = null;
 let badge = 0;
 let pushToken = DEFAULT_TOKEN;
+let unregistrations = 0;
 const tokenRequests: { projectId?: string }[] = [];
 const registeredTasks = new Set<string>();
 const failures = new Map<Op, Error>();
@@ -285,6 +287,8 @@ export const notificationsFake = {
   hasHandler: () => handler !== null,
   badge: () => badge,
   tokenRequests: () => [...tokenRequests],
+  /** How often the app dropped the device's registration with the push service. */
+  unregistrations: () => unregistrations,
   setPushToken(token: string) {
     pushToken = token;
   },
@@ -310,6 +314,7 @@ export const notificationsFake = {
     lastResponse = null;
     badge = 0;
     pushToken = DEFAULT_TOKEN;
+    unregistrations = 0;
     tokenRequests.length = 0;
     registeredTasks.clear();
     failures.clear();
@@ -476,6 +481,13 @@ export async function getExpoPushTokenAsync(options: { projectId?: string } = {}
     );
   }
   return { type: 'expo' as const, data: pushToken };
+}
+
+/** Drops the device's registration; the push service then hands out a new token. */
+export async function unregisterForNotificationsAsync(): Promise<void> {
+  check('unregisterForNotificationsAsync');
+  unregistrations += 1;
+  pushToken = `ExponentPushToken[fake-device-${String(unregistrations + 1).padStart(4, '0')}]`;
 }
 
 export async function getDevicePushTokenAsync() {

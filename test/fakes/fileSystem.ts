@@ -438,8 +438,12 @@ function startDownload(
     if (limit !== undefined) take = Math.min(take, Math.max(0, limit - offset - received));
     if (take > 0) {
       const current = entries.get(path);
-      const before = current?.kind === 'file' ? bytesOf(current) : Buffer.alloc(0);
-      writeFile(path, Buffer.concat([before, body.subarray(received, received + take)]));
+      // The file stays open while it is written: once its folder was deleted, the bytes go to a
+      // file no longer on the device, and the download goes on.
+      if (current?.kind === 'file' || entries.get(parentOf(path))?.kind === 'dir') {
+        const before = current?.kind === 'file' ? bytesOf(current) : Buffer.alloc(0);
+        writeFile(path, Buffer.concat([before, body.subarray(received, received + take)]));
+      }
       received += take;
       onProgress({
         totalBytesWritten: offset + received,

@@ -1,9 +1,10 @@
 // Stand-in for firebase/auth: one auth instance with a current user, sign-in listeners, phone
-// sign-in whose answer a test controls, and ID tokens that expire and refresh over a network that
-// can be down or answer with an error code. As in the SDK, a token read that fails with
-// "auth/user-disabled" or "auth/user-token-expired" signs the user out before it rethrows, a read
-// within 30 s of the token's expiry refreshes it, and a second `initializeAuth` of an app with other
-// options throws "auth/already-initialized".
+// sign-in whose answer a test controls, a code sign-in that takes "123456" (or fails with the code
+// a test gives), and ID tokens that expire and refresh over a network that can be down or answer
+// with an error code. As in the SDK, a token read that fails with "auth/user-disabled" or
+// "auth/user-token-expired" signs the user out before it rethrows, a read within 30 s of the
+// token's expiry refreshes it, and a second `initializeAuth` of an app with other options throws
+// "auth/already-initialized".
 import { deferred, type Deferred } from '../deferred';
 
 type Listener = (user: FakeUser | null) => void;
@@ -30,9 +31,12 @@ let refreshError: (Error & { code?: string }) | null = null;
 let signOutError: Error | null = null;
 let initializeError: Error | null = null;
 let pendingPhoneSignIn: Deferred<{ verificationId: string | null }> | null = null;
+let credentialError: string | null = null;
 let refreshGate: Deferred<void> | null = null;
+let signOutGate: Deferred<void> | null = null;
 const calls = {
   phoneSignIns: [] as string[],
+  codeSignIns: [] as { verificationId: string; code: string }[],
   tokenReads: 0,
   refreshes: 0,
   signOuts: 0,
@@ -122,6 +126,15 @@ export const firebaseAuthFake = {
       gate.resolve();
     };
   },
+  /** Sign-outs wait, as while the SDK clears its stored session, until the returned function is called. */
+  holdSignOut(): () => void {
+    const gate = deferred<void>();
+    signOutGate = gate;
+    return () => {
+      if (signOutGate === gate) signOutGate = null;
+      gate.resolve();
+    };
+  },
   failSignOut(error = new Error('sign-out failed')) {
     signOutError = error;
   },
@@ -139,6 +152,10 @@ export const firebaseAuthFake = {
   failPhoneSignIn(error: unknown) {
     pendingPhoneSignIn?.reject(error);
   },
+  /** Every code sign-in from now on fails with this code, as for an expired session or code. */
+  failCodeSignInWith(code: string) {
+    credentialError = code;
+  },
   reset() {
     fakeAuthInstance.currentUser = null;
     listeners.clear();
@@ -149,8 +166,11 @@ export const firebaseAuthFake = {
     signOutError = null;
     initializeError = null;
     pendingPhoneSignIn = null;
+    credentialError = null;
     refreshGate = null;
+    signOutGate = null;
     calls.phoneSignIns = [];
+    calls.codeSignIns = [];
     calls.tokenReads = 0;
     calls.refreshes = 0;
     calls.signOuts = 0;
@@ -206,6 +226,8 @@ export async function signInWithCredential(
   _auth: unknown,
   credential: { verificationId: string; code: string },
 ) {
+  calls.codeSignIns.push(credential);
+  if (credentialError) throw authError(credentialError);
   if (credential.code !== '123456') {
     throw authError('auth/invalid-verification-code');
   }
@@ -216,6 +238,7 @@ export async function signInWithCredential(
 
 export async function signOut(_auth?: unknown) {
   calls.signOuts += 1;
+  await signOutGate?.promise;
   if (signOutError) throw signOutError;
   fakeAuthInstance.currentUser = null;
   emit();

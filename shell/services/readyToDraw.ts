@@ -1,0 +1,26 @@
+import { useFonts } from 'expo-font';
+import { useSyncExternalStore } from 'react';
+
+import { useAppStore } from '../../core/appStore';
+import { OUTFIT_FONTS } from '../../ui/fonts';
+
+function subscribeToRestore(onChange: () => void): () => void {
+  const stopStart = useAppStore.persist.onHydrate(onChange);
+  const stopFinish = useAppStore.persist.onFinishHydration(onChange);
+  return () => {
+    stopStart();
+    stopFinish();
+  };
+}
+
+const hasRestored = () => useAppStore.persist.hasHydrated();
+
+/**
+ * Whether the root stack can be drawn: the app store has restored its snapshot and the font family
+ * has loaded or failed. The fonts load once however many screens ask for them.
+ */
+export function useReadyToDraw(): boolean {
+  const [fontsLoaded, fontError] = useFonts(OUTFIT_FONTS);
+  const hydrated = useSyncExternalStore(subscribeToRestore, hasRestored);
+  return hydrated && (fontsLoaded || fontError != null);
+}
