@@ -7,7 +7,8 @@ import { FirestoreEmulatorMissing } from './emulators/firestoreEmulator';
 import { stackSettings, startStack, type RunningStack } from './stack';
 import { watchVerificationCodes } from './verificationCodes';
 
-export const formatPhone = (phone: string) => phone.replace(/^\+1(\d{3})(\d{3})(\d{4})$/, '+1 $1-$2-$3');
+export const formatPhone = (phone: string) =>
+  phone.replace(/^\+1(\d{3})(\d{3})(\d{4})$/, '+1 $1-$2-$3');
 
 export function describe(stack: RunningStack): string {
   const { backend, seed, settings } = stack;

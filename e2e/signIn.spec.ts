@@ -9,46 +9,58 @@ import { issuedSessions, newestCode, shoot, webOrigin } from './road';
 
 type Texts = typeof en;
 
+// New numbers under the login screen's first country (Russia, +7), one per theme and language so
+// that tests running side by side never read each other's codes.
 const LANGUAGES = [
-  { name: 'English', option: 'English', texts: en as Texts, phone: '0200011' },
-  { name: 'Russian', option: 'Русский', texts: ru as Texts, phone: '0200012' },
+  { name: 'English', option: 'English', texts: en as Texts, local: '9000000011' },
+  { name: 'Russian', option: 'Русский', texts: ru as Texts, local: '9000000012' },
 ] as const;
+const newNumber = (theme: string, local: string) =>
+  theme === 'dark' ? local.replace(/^9/, '8') : local;
 
-// Seeded accounts, one per theme so that parallel runs never read each other's codes.
-const SEEDED = { light: '+15550100001', dark: '+15550100002' } as Record<string, string>;
+// Seeded accounts, one per theme.
+const SEEDED: Record<string, string> = { light: '5550100001', dark: '5550100002' };
 
-/** A number of the reserved 555 range of its own for each theme and language. */
-const phoneFor = (project: string, suffix: string) =>
-  `+1555${project === 'dark' ? suffix.replace(/^02/, '03') : suffix}`;
+const button = (page: Page, title: string) =>
+  page.getByRole('button', { name: title, exact: true });
 
 async function chooseLanguage(page: Page, option: string, texts: Texts) {
   await expect(page.getByText(en.languageSetup.title)).toBeVisible();
-  await page.getByText(option, { exact: true }).click();
+  await page.getByRole('radio', { name: option }).click();
   await expect(page.getByText(texts.languageSetup.title)).toBeVisible();
 }
 
-async function passOnboarding(page: Page, texts: Texts, shot: (name: string) => Promise<void>) {
+async function passOnboarding(page: Page, texts: Texts) {
+  await button(page, texts.common.continue).click();
   await expect(page.getByText(texts.onboarding.slide1.title)).toBeVisible();
-  await shot('onboarding');
-  await page.getByText(texts.common.skip, { exact: true }).click();
 }
 
-async function requestCode(page: Page, texts: Texts, phone: string): Promise<Set<string>> {
+async function chooseUnitedStates(page: Page) {
+  await page.getByRole('button', { name: 'Russia +7' }).click();
+  await page.getByPlaceholder('Search country or code...').fill('United States');
+  await page.getByLabel('United States', { exact: true }).click();
+}
+
+/** Asks for a code for the local number; resolves with the sessions issued before the request. */
+async function requestCode(page: Page, texts: Texts, local: string): Promise<Set<string>> {
   await expect(page.getByText(texts.auth.welcomeBack)).toBeVisible();
   const before = await issuedSessions();
-  await page.getByPlaceholder(texts.auth.phonePlaceholder).fill(phone.replace(/^\+1/, ''));
-  await page.getByText(texts.auth.sendOtp, { exact: true }).click();
+  await page.getByLabel(texts.auth.mobileNumber, { exact: true }).fill(local);
+  await button(page, texts.auth.sendOtp).click();
   await expect(page.getByText(texts.auth.enterOtp)).toBeVisible();
   return before;
 }
 
-async function enterCode(page: Page, code: string) {
-  await page.getByRole('textbox').first().fill(code);
+async function enterCode(page: Page, texts: Texts, code: string) {
+  // Pasted into the first box, the code fills them all.
+  await page.getByLabel('1 / 6', { exact: true }).fill(code);
+  await button(page, texts.auth.verifyOtp).click();
 }
 
 async function expectTabs(page: Page, texts: Texts) {
   await expect(page.getByText(texts.tabs.home, { exact: true }).first()).toBeVisible();
   await expect(page.getByText(texts.auth.welcomeBack)).toHaveCount(0);
+  expect(new URL(page.url()).pathname).not.toMatch(/login|verify-otp|complete-profile/);
 }
 
 for (const language of LANGUAGES) {
@@ -57,19 +69,21 @@ for (const language of LANGUAGES) {
   }, testInfo) => {
     const { texts } = language;
     const shot = (name: string) => shoot(page, testInfo, `${language.name}-${name}`);
-    const phone = phoneFor(testInfo.project.name, language.phone);
+    const local = newNumber(testInfo.project.name, language.local);
 
     await page.goto(webOrigin());
     await chooseLanguage(page, language.option, texts);
     await shot('1-language');
-    await page.getByText(texts.common.continue, { exact: true }).click();
-    await passOnboarding(page, texts, (name) => shot(`2-${name}`));
-    const before = await requestCode(page, texts, phone);
+    await passOnboarding(page, texts);
+    await shot('2-onboarding');
+    await button(page, texts.common.skip).click();
+    const before = await requestCode(page, texts, local);
     await shot('3-verify');
-    await enterCode(page, await newestCode(phone, before));
+    await enterCode(page, texts, await newestCode(`+7${local}`, before));
+    await expect(page.getByPlaceholder('Your name *')).toBeVisible();
     await shot('4-complete-profile');
-    await page.getByRole('textbox').first().fill(`E2E ${language.name}`);
-    await page.getByText(texts.common.continue, { exact: true }).click();
+    await page.getByPlaceholder('Your name *').fill(`E2E ${language.name}`);
+    await button(page, 'Continue').click();
     await expectTabs(page, texts);
     await shot('5-tabs');
 
@@ -83,17 +97,20 @@ test('a wrong code says so, and the right one signs a seeded account in', async 
   page,
 }, testInfo) => {
   const texts = en;
-  const phone = SEEDED[testInfo.project.name];
+  const local = SEEDED[testInfo.project.name];
   await page.goto(webOrigin());
   await chooseLanguage(page, 'English', texts);
-  await page.getByText(texts.common.continue, { exact: true }).click();
-  await passOnboarding(page, texts, async () => undefined);
-  const before = await requestCode(page, texts, phone);
-  const code = await newestCode(phone, before);
-  const wrong = code === '000000' ? '111111' : '000000';
-  await enterCode(page, wrong);
-  await expect(page.getByRole('alert')).toBeVisible();
-  await shoot(page, testInfo, 'wrong-code');
-  await enterCode(page, code);
+  await passOnboarding(page, texts);
+  await button(page, texts.common.skip).click();
+  await expect(page.getByText(texts.auth.welcomeBack)).toBeVisible();
+  await shoot(page, testInfo, 'English-login');
+  await chooseUnitedStates(page);
+  const before = await requestCode(page, texts, local);
+  const code = await newestCode(`+1${local}`, before);
+  await enterCode(page, texts, code === '000000' ? '111111' : '000000');
+  await expect(page.getByText('Invalid OTP. Please check and try again.')).toBeVisible();
+  await shoot(page, testInfo, 'English-wrong-code');
+  await enterCode(page, texts, code);
   await expectTabs(page, texts);
+  await shoot(page, testInfo, 'English-seeded-tabs');
 });

@@ -7,12 +7,22 @@ const path = require('node:path');
 const { ensureInstall } = require('./ensure-install');
 
 const ROOT = path.join(__dirname, '..');
+let current = null;
+let interrupted = false;
+// Ctrl-C goes to the step that runs, which stops what it started; no step starts after it.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    interrupted = true;
+    current?.kill(signal);
+  });
+}
 const COUNTS = /^(?:tests|e2e): (\d+) passed, (\d+) failed$/;
 
 /** Runs a command with its output shown; resolves with its exit code and its last counts line. */
 function run(command, args) {
   return new Promise((resolve) => {
     const child = spawn(command, args, { cwd: ROOT, stdio: ['inherit', 'pipe', 'inherit'] });
+    current = child;
     let counts = null;
     let rest = '';
     child.stdout.on('data', (chunk) => {
@@ -24,8 +34,9 @@ function run(command, args) {
         if (match) counts = { passed: Number(match[1]), failed: Number(match[2]) };
       }
     });
-    for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => child.kill(signal));
     child.once('exit', (code) => {
+      current = null;
+      if (interrupted) process.exit(130);
       const match = COUNTS.exec(rest.trim());
       if (match) counts = { passed: Number(match[1]), failed: Number(match[2]) };
       resolve({ code: code ?? 1, counts });

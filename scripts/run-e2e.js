@@ -46,7 +46,8 @@ function main() {
     cwd: ROOT,
     stdio: 'inherit',
   });
-  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+  // Playwright runs its teardown, which stops the stack, on SIGINT.
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill('SIGINT'));
   child.once('exit', (code) => {
     let report = null;
     try {
