@@ -21,6 +21,22 @@ const newNumber = (theme: string, local: string) =>
 // Seeded accounts, one per theme.
 const SEEDED: Record<string, string> = { light: '5550100001', dark: '5550100002' };
 
+// Once signed in the app asks for notifications on a sheet of its own; the road declines, after a
+// screenshot of the sheet.
+test.beforeEach(async ({ page }, testInfo) => {
+  const notNow = page.getByRole('button', {
+    name: new RegExp(`^(${en.permissions.notNow}|${ru.permissions.notNow})$`),
+  });
+  await page.addLocatorHandler(notNow, async () => {
+    await shoot(
+      page,
+      testInfo,
+      `notifications-sheet-${testInfo.title.split(' ').slice(2, 5).join('-')}`,
+    );
+    await notNow.click();
+  });
+});
+
 const button = (page: Page, title: string) =>
   page.getByRole('button', { name: title, exact: true });
 
@@ -58,7 +74,10 @@ async function enterCode(page: Page, texts: Texts, code: string) {
 }
 
 async function expectTabs(page: Page, texts: Texts) {
-  await expect(page.getByText(texts.tabs.home, { exact: true }).first()).toBeVisible();
+  const home = page.getByText(texts.tabs.home, { exact: true }).first();
+  await expect(home).toBeVisible();
+  // Drawn under the brand splash at first: a trial click waits until nothing covers it.
+  await home.click({ trial: true });
   await expect(page.getByText(texts.auth.welcomeBack)).toHaveCount(0);
   expect(new URL(page.url()).pathname).not.toMatch(/login|verify-otp|complete-profile/);
 }
@@ -77,19 +96,28 @@ for (const language of LANGUAGES) {
     await passOnboarding(page, texts);
     await shot('2-onboarding');
     await button(page, texts.common.skip).click();
+    await expect(page.getByText(texts.auth.welcomeBack)).toBeVisible();
+    await shot('3-login');
     const before = await requestCode(page, texts, local);
-    await shot('3-verify');
+    await shot('4-verify');
     await enterCode(page, texts, await newestCode(`+7${local}`, before));
     await expect(page.getByPlaceholder('Your name *')).toBeVisible();
-    await shot('4-complete-profile');
+    await shot('5-complete-profile');
     await page.getByPlaceholder('Your name *').fill(`E2E ${language.name}`);
     await button(page, 'Continue').click();
     await expectTabs(page, texts);
-    await shot('5-tabs');
+    await shot('6-tabs');
 
+    // Every address the page goes through after the reload, client-side routes among them.
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
+    });
     await page.reload();
     await expectTabs(page, texts);
-    await shot('6-after-reload');
+    expect(visited.filter((path) => /login|verify-otp|onboarding|language/.test(path))).toEqual([]);
+    await expect(page.getByText(texts.auth.welcomeBack)).toHaveCount(0);
+    await shot('7-after-reload');
   });
 }
 
