@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 // On the phone the chat engine loads with the app's code, so the store is called directly.
-import { useChatStore } from './services/chatEngineServices';
+import { useChatStore } from '../chat/engineEntry';
 
 /** Runs the chat list listener for exactly the user id held; a new id restarts it. */
 export function useChatListWhileSignedIn(uid: string | undefined) {

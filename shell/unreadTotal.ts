@@ -1,5 +1,5 @@
 // On the phone the chat engine loads with the app's code, so the store is read directly.
-import { useChatStore } from './services/chatEngineServices';
+import { useChatStore } from '../chat/engineEntry';
 
 /** The chat store's unread total. */
 export function useUnreadTotal(): number {
