@@ -19,6 +19,7 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { useAppStore } from '../core/appStore';
 import { onAuthStateChanged } from '../core/auth';
 import { logger } from '../core/logger';
+import { installCyrillicFallback } from '../ui/cyrillicFallback';
 import { OUTFIT_FONTS } from '../ui/fonts';
 import { ThemeProvider, useResolvedThemeMode } from '../ui/ThemeProvider';
 import { redirectFor } from './redirectGate';
@@ -108,6 +109,10 @@ export default function RootLayout() {
   useEffect(() => {
     if (fontError) logger.error('Outfit font loading failed:', fontError);
   }, [fontError]);
+  useEffect(() => {
+    // Only after the font library has added its faces: it skips a family that already has one.
+    if (fontsLoaded) installCyrillicFallback();
+  }, [fontsLoaded]);
 
   useEffect(() => {
     NativeSplash.hideAsync().catch((error: unknown) => {
