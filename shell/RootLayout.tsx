@@ -12,7 +12,7 @@ import {
 } from 'expo-router';
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 
@@ -24,6 +24,7 @@ import { OUTFIT_FONTS } from '../ui/fonts';
 import { ThemeProvider, useResolvedThemeMode } from '../ui/ThemeProvider';
 import { redirectFor } from './redirectGate';
 import { useRootServices } from './rootServices';
+import { useStoreRestored } from './services/readyToDraw';
 import { AppToast } from './AppToast';
 import { BrandSplash } from './BrandSplash';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -67,16 +68,6 @@ function useForegroundListener() {
 }
 
 // Follows the app store's restore: true once it has finished reading the stored snapshot.
-function subscribeToRestore(onChange: () => void): () => void {
-  const stopStart = useAppStore.persist.onHydrate(onChange);
-  const stopFinish = useAppStore.persist.onFinishHydration(onChange);
-  return () => {
-    stopStart();
-    stopFinish();
-  };
-}
-
-const hasRestored = () => useAppStore.persist.hasHydrated();
 
 /** Sends the user to onboarding, sign-in or the tabs as the stored state demands. */
 function useRedirectGate(active: boolean) {
@@ -103,7 +94,7 @@ export default function RootLayout() {
 
   useSignInListener();
   useForegroundListener();
-  const hydrated = useSyncExternalStore(subscribeToRestore, hasRestored);
+  const hydrated = useStoreRestored();
   useRootServices();
 
   useEffect(() => {
