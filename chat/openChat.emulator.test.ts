@@ -1,4 +1,4 @@
-import { db } from '../core/firebase';
+import { getDb } from '../core/firebase';
 import { at, readDoc, seedChat, seedMessage } from '../test/chatEmulator';
 import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
 import { describeWithFirestoreEmulator, useFirestoreEmulator } from '../test/firestoreEmulator';
@@ -14,6 +14,7 @@ jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 jest.mock('../core/config', () => require('../test/chatEmulator').chatEmulatorConfig());
 
 const describeEmulator = describeWithFirestoreEmulator();
+const db = getDb();
 
 const KEY = generateKeyBase64();
 const OTHER = 'buyer-1';

@@ -7,7 +7,7 @@ import i18n from './i18n';
 import { logger } from './logger';
 import { isBoolean, isString, persistOnDevice } from './persistStorage';
 import { useSellerStore } from './sellerStore';
-import { signOutOfDevice } from './signOut';
+import { loadSignOut } from './loadSignOut';
 import {
   applyServerProfile,
   isServerUser,
@@ -161,8 +161,20 @@ export const useAppStore = create<AppState>()(
         }
       },
 
-      logout: () =>
-        signOutOfDevice(resetProfileRefreshThrottle, () => get().setAuthState(false, null)),
+      logout: async () => {
+        const setSignedOut = () => get().setAuthState(false, null);
+        let steps: Awaited<ReturnType<typeof loadSignOut>>;
+        try {
+          steps = await loadSignOut();
+        } catch (error) {
+          // The steps could not be loaded (a browser gone offline): the session still ends here.
+          logger.error('logout error:', error);
+          resetProfileRefreshThrottle();
+          setSignedOut();
+          return;
+        }
+        await steps.signOutOfDevice(resetProfileRefreshThrottle, setSignedOut);
+      },
 
       setLanguage: (language) => {
         switchLanguage(language);

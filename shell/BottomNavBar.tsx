@@ -5,10 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useChatStore } from '../chat/chatStore';
 import { Icon, type IconProps } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { useColors } from '../ui/ThemeProvider';
+import { useUnreadTotal } from './unreadTotal';
 import { UnreadBadge } from './UnreadBadge';
 
 export type BottomNavKey = 'home' | 'catalog' | 'chat' | 'requests' | 'profile';
@@ -71,7 +71,7 @@ export function BottomNavBar({ active }: BottomNavBarProps) {
   const { t } = useTranslation();
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const totalUnread = useChatStore((s) => s.totalUnread);
+  const totalUnread = useUnreadTotal();
 
   return (
     <View

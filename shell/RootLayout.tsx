@@ -12,17 +12,19 @@ import {
 } from 'expo-router';
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { useAppStore } from '../core/appStore';
 import { onAuthStateChanged } from '../core/auth';
 import { logger } from '../core/logger';
+import { installCyrillicFallback } from '../ui/cyrillicFallback';
 import { OUTFIT_FONTS } from '../ui/fonts';
 import { ThemeProvider, useResolvedThemeMode } from '../ui/ThemeProvider';
 import { redirectFor } from './redirectGate';
 import { useRootServices } from './rootServices';
+import { useStoreRestored } from './services/readyToDraw';
 import { AppToast } from './AppToast';
 import { BrandSplash } from './BrandSplash';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -66,16 +68,6 @@ function useForegroundListener() {
 }
 
 // Follows the app store's restore: true once it has finished reading the stored snapshot.
-function subscribeToRestore(onChange: () => void): () => void {
-  const stopStart = useAppStore.persist.onHydrate(onChange);
-  const stopFinish = useAppStore.persist.onFinishHydration(onChange);
-  return () => {
-    stopStart();
-    stopFinish();
-  };
-}
-
-const hasRestored = () => useAppStore.persist.hasHydrated();
 
 /** Sends the user to onboarding, sign-in or the tabs as the stored state demands. */
 function useRedirectGate(active: boolean) {
@@ -102,12 +94,16 @@ export default function RootLayout() {
 
   useSignInListener();
   useForegroundListener();
-  const hydrated = useSyncExternalStore(subscribeToRestore, hasRestored);
+  const hydrated = useStoreRestored();
   useRootServices();
 
   useEffect(() => {
     if (fontError) logger.error('Outfit font loading failed:', fontError);
   }, [fontError]);
+  useEffect(() => {
+    // Only after the font library has added its faces: it skips a family that already has one.
+    if (fontsLoaded) installCyrillicFallback();
+  }, [fontsLoaded]);
 
   useEffect(() => {
     NativeSplash.hideAsync().catch((error: unknown) => {

@@ -2,16 +2,17 @@
 // profile refreshed whenever the group comes back into view, and the mini cart floating over it all.
 import { useFocusEffect } from 'expo-router';
 import { Tabs } from 'expo-router/tabs';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useChatStore } from '../chat/chatStore';
 import { useAppStore } from '../core/appStore';
 import { MiniCart } from '../marketplace/MiniCart';
 import { Icon, type IconProps } from '../ui/Icon';
 import { useColors } from '../ui/ThemeProvider';
+import { useChatListWhileSignedIn } from './chatListListener';
+import { useUnreadTotal } from './unreadTotal';
 import { HapticTab } from './HapticTab';
 import { TAB_BAR_HEIGHT } from './tabBar';
 import { unreadBadgeLabel, unreadBadgeStyle } from './UnreadBadge';
@@ -32,17 +33,6 @@ const ProfileIcon = tabIcon('account-outline');
 
 const ChatIcon = tabIcon('chat-outline');
 
-/** Runs the chat list listener for exactly the user id held; a new id restarts it. */
-function useChatListWhileSignedIn(uid: string | undefined) {
-  const start = useChatStore((s) => s.startChatListListener);
-  const stop = useChatStore((s) => s.stopChatListListener);
-  useEffect(() => {
-    if (uid) start(uid);
-    // Every change of id, and leaving the tabs, stops the old listener before anything new starts.
-    return () => stop();
-  }, [uid, start, stop]);
-}
-
 /** Not forced: the app store lets at most one refresh through per throttle window. */
 function useProfileRefreshOnFocus(uid: string | undefined) {
   const refresh = useAppStore((s) => s.refreshUserFromBackend);
@@ -58,7 +48,7 @@ export default function TabLayout() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const uid = useAppStore((s) => s.user?.uid) || undefined;
-  const totalUnread = useChatStore((s) => s.totalUnread);
+  const totalUnread = useUnreadTotal();
 
   useChatListWhileSignedIn(uid);
   useProfileRefreshOnFocus(uid);

@@ -3,7 +3,7 @@
 // the phone needs at start do nothing in a browser. Everything asked of the engine before waits.
 import { useAppStore } from '../../core/appStore';
 
-export type ChatEngine = typeof import('./chatEngineServices');
+export type ChatEngine = typeof import('../../chat/engineEntry');
 
 let loading: Promise<ChatEngine> | null = null;
 
@@ -22,6 +22,6 @@ function whenSignedIn(): Promise<void> {
 }
 
 export function loadChatEngine(): Promise<ChatEngine> {
-  loading ??= whenSignedIn().then(() => import('./chatEngineServices'));
+  loading ??= whenSignedIn().then(() => import('../../chat/engineEntry'));
   return loading;
 }

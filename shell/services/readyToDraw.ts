@@ -15,12 +15,17 @@ function subscribeToRestore(onChange: () => void): () => void {
 
 const hasRestored = () => useAppStore.persist.hasHydrated();
 
+/** Whether the app store has restored its snapshot, following a restore started again. */
+export function useStoreRestored(): boolean {
+  return useSyncExternalStore(subscribeToRestore, hasRestored);
+}
+
 /**
  * Whether the root stack can be drawn: the app store has restored its snapshot and the font family
  * has loaded or failed. The fonts load once however many screens ask for them.
  */
 export function useReadyToDraw(): boolean {
   const [fontsLoaded, fontError] = useFonts(OUTFIT_FONTS);
-  const hydrated = useSyncExternalStore(subscribeToRestore, hasRestored);
+  const hydrated = useStoreRestored();
   return hydrated && (fontsLoaded || fontError != null);
 }
