@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath } from './chromium';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { chromiumPath } = require('../scripts/chromium');
 
 const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 };
 

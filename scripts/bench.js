@@ -5,7 +5,8 @@
 // first screen at CPU 4×; the run exits with 1 when either is exceeded.
 //
 //   node scripts/bench.js [--no-build] [--runs=3]
-const { execFileSync, spawnSync } = require('node:child_process');
+const { spawnSync } = require('node:child_process');
+const { requireChromium } = require('./chromium');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
@@ -17,14 +18,6 @@ const BUDGET = { bundle: 3, time: 1.8 };
 
 const args = process.argv.slice(2);
 const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 3);
-
-function chromiumPath() {
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('chromium is not installed: apt-get install -y chromium');
-  }
-}
 
 // The first screen of a first start is the language choice: its title, or the name its
 // stand-in screen shows.
@@ -78,7 +71,10 @@ async function main() {
   const { serveDist } = require('./serve-web');
   const server = await serveDist(OUT, { port: 0 });
   const origin = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+  const browser = await chromium.launch({
+    executablePath: requireChromium(),
+    args: ['--no-sandbox'],
+  });
   const results = {};
   try {
     for (const rate of [1, 4]) {

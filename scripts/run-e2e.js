@@ -4,16 +4,12 @@
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+const { chromiumPath } = require('./chromium');
 const { isCi } = require('./emulatorRun');
 const { findLauncher } = require('./firestoreEmulator');
 
 const ROOT = path.join(__dirname, '..');
 const RESULTS = path.join(ROOT, 'e2e', 'artifacts', 'results.json');
-
-function chromiumPath() {
-  const dirs = (process.env.PATH ?? '').split(path.delimiter);
-  return dirs.map((dir) => path.join(dir, 'chromium')).find((file) => fs.existsSync(file)) ?? null;
-}
 
 /** Why the tests cannot run here, or null. */
 function missingPrerequisite() {
