@@ -1,7 +1,7 @@
 // `npm test`: every check, in order — install what is missing, the type check, lint, the unit and
 // emulator tests, then the end-to-end tests. The last line sums them up as
 // "tests: N passed, N failed"; a type check or lint that fails counts as one failed test.
-// Arguments (such as --ci) go to the Jest and Playwright runners.
+// Arguments go to Jest; --ci also tells the end-to-end runner that a missing browser fails the run.
 const { spawn } = require('node:child_process');
 const path = require('node:path');
 const { ensureInstall } = require('./ensure-install');
@@ -58,8 +58,15 @@ async function main() {
   };
   await gate('typecheck', 'npx', ['tsc', '--noEmit']);
   await gate('lint', 'npm', ['run', '--silent', 'lint']);
-  for (const script of ['run-jest.js', 'run-e2e.js']) {
-    const { code, counts } = await run(process.execPath, [path.join(__dirname, script), ...args]);
+  const steps = [
+    ['run-jest.js', args],
+    ['run-e2e.js', args.filter((arg) => arg === '--ci')],
+  ];
+  for (const [script, scriptArgs] of steps) {
+    const { code, counts } = await run(process.execPath, [
+      path.join(__dirname, script),
+      ...scriptArgs,
+    ]);
     passed += counts?.passed ?? 0;
     failed += counts?.failed ?? (code === 0 ? 0 : 1);
     if (code !== 0 && counts && counts.failed === 0) failed += 1;
