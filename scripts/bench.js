@@ -19,9 +19,8 @@ const BUDGET = { bundle: 3, time: 1.8 };
 const args = process.argv.slice(2);
 const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 3);
 
-// The first screen of a first start is the language choice: its title, or the name its
-// stand-in screen shows.
-const FIRST_SCREEN = /Choose your language|LanguageSetupScreen/;
+// The first screen of a first start is the language choice, drawn with its title.
+const FIRST_SCREEN = /Choose your language/;
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
