@@ -40,7 +40,7 @@ const appSeenFromDevstack = (depth) => ({
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'] },
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/artifacts/*'] },
   {
     rules: {
       'no-restricted-imports': ['error', { patterns: [cloudDatabases, authentication, devstack] }],
@@ -49,6 +49,12 @@ module.exports = defineConfig([
   {
     files: ['chat/**', 'test/**', '**/*.emulator.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [authentication, devstack] }] },
+  },
+  {
+    // The end-to-end tests start the whole stack, the dev backend among it, and drive the app in a
+    // browser only.
+    files: ['e2e/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [cloudDatabases, authentication] }] },
   },
   {
     files: [

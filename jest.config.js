@@ -27,7 +27,8 @@ const app = {
   setupFilesAfterEnv: ['<rootDir>/test/setupMocks.ts'],
   resolver: '<rootDir>/test/jestResolver.js',
   testEnvironment: '<rootDir>/test/environment.js',
-  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  // The end-to-end tests run in Playwright's runner.
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '<rootDir>/e2e/'],
 };
 
 // The dev backend and its tests run in plain Node, as the backend itself does.

@@ -2,6 +2,7 @@
 // message documents itself and copies the client id into them.
 import { apiPostForm } from '../core/apiClient';
 import { extensionOf } from '../core/fileExtension';
+import { appendFormFile } from '../core/formFile';
 import { compressImageForUpload, fileSizeOf } from '../core/imageCompression';
 import { pathSegment } from '../core/pathSegment';
 import type { Role } from '../core/roles';
@@ -28,10 +29,12 @@ const PHOTO_TYPES: Record<string, string> = {
   heif: 'image/heif',
 };
 
-function buildForm(fields: FormField[]): FormData {
+async function buildForm(fields: FormField[]): Promise<FormData> {
   const form = new FormData();
-  // React Native's form data takes a { uri, name, type } record as a file part.
-  for (const [name, value] of fields) form.append(name, value as unknown as string);
+  for (const [name, value] of fields) {
+    if (typeof value === 'string') form.append(name, value);
+    else await appendFormFile(form, name, value);
+  }
   return form;
 }
 
@@ -53,7 +56,7 @@ async function upload(
 ): Promise<string> {
   const reply = await apiPostForm(
     `/chats/${pathSegment(chatId)}/messages/${kind}`,
-    buildForm(fields),
+    await buildForm(fields),
     options?.onProgress,
   );
   return messageIdOf(reply);

@@ -1,5 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import {
+  connectAuthEmulator,
   onAuthStateChanged as onFirebaseAuthStateChanged,
   PhoneAuthProvider,
   signInWithCredential,
@@ -10,12 +11,15 @@ import {
 } from 'firebase/auth';
 
 import { createAuth } from './authPersistence';
+import { LOCAL_STACK } from './config';
 import { app } from './firebaseApp';
 import { logger } from './logger';
 import { getPhoneVerifier } from './phoneVerifier';
 
 // The sign-in state is followed from the first screen on, so Authentication opens with the module.
 const auth = createAuth(app);
+// Before any verifier exists: connecting switches the SDK to the emulator's test reCAPTCHA.
+if (LOCAL_STACK) connectAuthEmulator(auth, LOCAL_STACK.authEmulatorUrl, { disableWarnings: true });
 
 export const OTP_TIMEOUT_MS = 45000;
 

@@ -1,7 +1,7 @@
 import { getDatabase, type Database } from 'firebase/database';
-import { getFirestore, type Firestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 
-import { RTDB_URL } from './config';
+import { LOCAL_STACK, RTDB_URL } from './config';
 import { app } from './firebaseApp';
 import { logger } from './logger';
 
@@ -10,13 +10,20 @@ let realtimeDatabase: Database | null | undefined;
 
 /** The Cloud Firestore handle of the app's default database, opened on first use. */
 export function getDb(): Firestore {
-  firestore ??= getFirestore(app);
+  if (firestore) return firestore;
+  firestore = getFirestore(app);
+  if (LOCAL_STACK) {
+    const { host, port } = LOCAL_STACK.firestoreEmulator;
+    connectFirestoreEmulator(firestore, host, port);
+  }
   return firestore;
 }
 
 /** The Realtime Database handle, opened on first use; null when it cannot be opened. */
 export function getRtdb(): Database | null {
   if (realtimeDatabase !== undefined) return realtimeDatabase;
+  // The local stack has no Realtime Database: presence and typing stay off there.
+  if (LOCAL_STACK) return (realtimeDatabase = null);
   try {
     realtimeDatabase = getDatabase(app, RTDB_URL);
   } catch (error) {

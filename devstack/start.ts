@@ -7,9 +7,10 @@ import { FirestoreEmulatorMissing } from './emulators/firestoreEmulator';
 import { stackSettings, startStack, type RunningStack } from './stack';
 import { watchVerificationCodes } from './verificationCodes';
 
-const formatPhone = (phone: string) => phone.replace(/^\+1(\d{3})(\d{3})(\d{4})$/, '+1 $1-$2-$3');
+export const formatPhone = (phone: string) =>
+  phone.replace(/^\+1(\d{3})(\d{3})(\d{4})$/, '+1 $1-$2-$3');
 
-function describe(stack: RunningStack): string {
+export function describe(stack: RunningStack): string {
   const { backend, seed, settings } = stack;
   const accounts = seed.accounts
     .map(
@@ -66,7 +67,10 @@ async function main() {
   );
 }
 
-main().catch((error) => {
-  console.error(error instanceof FirestoreEmulatorMissing ? error.message : error);
-  process.exit(1);
-});
+// `npm start` reuses the description above and runs a start of its own.
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error instanceof FirestoreEmulatorMissing ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,5 +1,6 @@
 // The multipart forms of product and variant writes: the text parts in one fixed order, then the
 // photos, each re-encoded before the request starts.
+import { appendFormFile } from '../core/formFile';
 import { compressImageForUpload } from '../core/imageCompression';
 import type { ProductInput, UploadFile, VariantImageMap, VariantInput } from './productTypes';
 
@@ -18,14 +19,9 @@ export async function compressVariantImage(file: UploadFile): Promise<UploadFile
   return { uri: compressed.uri, name: jpegName(file.name), type: compressed.mimeType };
 }
 
-function appendFile(form: FormData, name: string, file: UploadFile) {
-  // React Native's form data sends a { uri, name, type } part as the file at that address.
-  form.append(name, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
-}
-
 async function appendPhotos(form: FormData, name: string, files: UploadFile[]) {
   // One at a time: several full-size decodes at once can exhaust a phone's memory.
-  for (const file of files) appendFile(form, name, await compressVariantImage(file));
+  for (const file of files) await appendFormFile(form, name, await compressVariantImage(file));
 }
 
 const filled = (text: string | undefined): text is string =>

@@ -1,6 +1,7 @@
 // Product reviews on the backend: pages with filters, eligibility, the user's own review as a form
 // with photos, and deletion. Nothing is cached here.
 import { apiDelete, apiGet, apiPostForm } from '../core/apiClient';
+import { appendFormFile } from '../core/formFile';
 import { compressImageForUpload } from '../core/imageCompression';
 import { pathSegment } from '../core/pathSegment';
 import { nonEmpty, queryString } from './queryString';
@@ -105,8 +106,7 @@ export async function submitReview(productId: string, input: ReviewInput): Promi
   form.append('keepPhotos', JSON.stringify(input.keepPhotos ?? []));
   // One photo at a time, each finished before the next starts.
   for (const photo of input.newPhotos ?? []) {
-    // React Native's form data sends a { uri, name, type } part as the file at that address.
-    form.append('photos', (await photoPart(photo)) as unknown as Blob);
+    await appendFormFile(form, 'photos', await photoPart(photo));
   }
   const data = replyData(await apiPostForm(path, form));
   if (!data) throw new Error('The server did not return the review.');

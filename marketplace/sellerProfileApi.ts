@@ -1,5 +1,6 @@
 // A seller's store profile, following sellers, and the signed-in seller's sales figures.
 import { apiDelete, apiGet, apiPost, apiPut, apiPutForm } from '../core/apiClient';
+import { appendFormFile } from '../core/formFile';
 import { compressImageForUpload, type CompressionOptions } from '../core/imageCompression';
 import { pathSegment } from '../core/pathSegment';
 import { queryString } from './queryString';
@@ -61,12 +62,11 @@ async function uploadStoreImage(
 ): Promise<SellerProfile> {
   const compressed = await compressImageForUpload(localUri, options);
   const form = new FormData();
-  // React Native's form data sends a { uri, name, type } part as the file at that address.
-  form.append(part, {
+  await appendFormFile(form, part, {
     uri: compressed?.uri ?? localUri,
     name: `store-${part}-${Date.now()}.${compressed?.ext ?? 'jpg'}`,
     type: compressed?.mimeType ?? 'image/jpeg',
-  } as unknown as Blob);
+  });
   return profileOf(await apiPutForm(`/sellers/me/${part}`, form));
 }
 

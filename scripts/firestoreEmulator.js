@@ -52,4 +52,4 @@ async function startFirestoreEmulator(options = {}) {
   return { status: 'failed', reason: `${launcher}: ${detail}` };
 }
 
-module.exports = { startFirestoreEmulator };
+module.exports = { findLauncher, startFirestoreEmulator };

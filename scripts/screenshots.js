@@ -10,7 +10,7 @@
 // brand splash still shows.
 // Needs Debian's chromium (`command -v chromium`) and a server such as scripts/serve-web.js.
 // Exits with 1 when the console or the page reported an error.
-const { execFileSync } = require('node:child_process');
+const { requireChromium } = require('./chromium');
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
@@ -28,14 +28,6 @@ const appState = option('app-state', null);
 const early = Number(option('early', 0));
 const paths = args.filter((a) => !a.startsWith('--'));
 if (paths.length === 0) paths.push('/');
-
-function chromiumPath() {
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('chromium is not installed: apt-get install -y chromium');
-  }
-}
 
 const slug = (p) => p.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '') || 'root';
 
@@ -90,7 +82,10 @@ async function shoot(browser, pagePath, scheme) {
 
 async function main() {
   fs.mkdirSync(out, { recursive: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+  const browser = await chromium.launch({
+    executablePath: requireChromium(),
+    args: ['--no-sandbox'],
+  });
   let failed = false;
   try {
     for (const pagePath of paths) {

@@ -6,9 +6,6 @@ const http = require('node:http');
 const path = require('node:path');
 
 const ROOT = path.join(__dirname, '..');
-const DIST = path.join(ROOT, 'dist');
-const PORT = Number(process.env.PORT || 8081);
-const HOST = process.env.HOST || '127.0.0.1';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -23,27 +20,42 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-function build() {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
-
-function serve() {
+/** Serves the build in `dist`; resolves with the listening server. */
+function serveDist(dist, { port = 8081, host = '127.0.0.1' } = {}) {
+  const root = path.resolve(dist);
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    // Resolve inside dist/ only: a path that climbs out gets the app page instead.
-    let file = path.join(DIST, path.normalize(urlPath));
-    if (!file.startsWith(DIST) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(DIST, 'index.html');
+    // Resolve inside the build only: a path that climbs out gets the app page instead.
+    let file = path.join(root, path.normalize(urlPath));
+    if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(root, 'index.html');
     }
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });
-  server.listen(PORT, HOST, () => console.log(`Qo is served on http://${HOST}:${PORT}`));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(server));
+  });
 }
 
-if (!process.argv.includes('--no-build')) build();
-serve();
+module.exports = { serveDist };
+
+if (require.main === module) {
+  const port = Number(process.env.PORT || 8081);
+  const host = process.env.HOST || '127.0.0.1';
+  if (!process.argv.includes('--no-build')) {
+    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+    });
+    if (result.status !== 0) process.exit(result.status ?? 1);
+  }
+  serveDist(path.join(ROOT, 'dist'), { port, host }).then(
+    () => console.log(`Qo is served on http://${host}:${port}`),
+    (error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
+  );
+}
