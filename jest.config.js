@@ -36,6 +36,7 @@ const devstack = {
   displayName: 'devstack',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/devstack/**/*.test.ts'],
+  setupFilesAfterEnv: ['<rootDir>/devstack/jestSetup.ts'],
   transform: { '\\.[jt]s$': 'babel-jest' },
   // Fastify's request injector needs a cookie library that ships ES modules only.
   transformIgnorePatterns: ['/node_modules/(?!(light-my-request/node_modules/)?cookie/)'],
