@@ -14,7 +14,6 @@ import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { useAppStore } from '../core/appStore';
 import { onAuthStateChanged } from '../core/auth';
@@ -29,7 +28,8 @@ import { AppToast } from './AppToast';
 import { BrandSplash } from './BrandSplash';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
-import { PermissionSheet } from './permissions/PermissionSheet';
+import { KeyboardRoot } from './KeyboardRoot';
+import { PermissionSheetSlot } from './permissions/PermissionSheetSlot';
 import { RootStack } from './RootStack';
 
 // Last of the load-time steps: the launch splash stays up until the root screen hides it.
@@ -118,21 +118,21 @@ export default function RootLayout() {
 
   return (
     <GestureRoot style={styles.root}>
-      <KeyboardProvider>
+      <KeyboardRoot>
         <ThemeProvider>
           {readyToDraw ? (
             <ErrorBoundary>
               <NavigationThemeProvider value={isDark ? DarkTheme : DefaultTheme}>
                 <RootStack />
                 <AppToast />
-                <PermissionSheet />
+                <PermissionSheetSlot />
                 <StatusBar style={isDark ? 'light' : 'dark'} />
               </NavigationThemeProvider>
             </ErrorBoundary>
           ) : null}
           {splashDone ? null : <BrandSplash isReady={readyToDraw} onDone={onSplashDone} />}
         </ThemeProvider>
-      </KeyboardProvider>
+      </KeyboardRoot>
     </GestureRoot>
   );
 }
