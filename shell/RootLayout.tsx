@@ -19,10 +19,10 @@ import { useAppStore } from '../core/appStore';
 import { onAuthStateChanged } from '../core/auth';
 import { logger } from '../core/logger';
 import { installCyrillicFallback } from '../ui/cyrillicFallback';
-import { OUTFIT_FONTS } from '../ui/fonts';
 import { ThemeProvider, useResolvedThemeMode } from '../ui/ThemeProvider';
 import { redirectFor } from './redirectGate';
 import { useRootServices } from './rootServices';
+import { FONTS_BEFORE_DRAW, loadLaterFonts } from './services/drawFonts';
 import { useStoreRestored } from './services/readyToDraw';
 import { AppToast } from './AppToast';
 import { BrandSplash } from './BrandSplash';
@@ -88,7 +88,7 @@ function useRedirectGate(active: boolean) {
 }
 
 export default function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(OUTFIT_FONTS);
+  const [fontsLoaded, fontError] = useFonts(FONTS_BEFORE_DRAW);
   const mode = useResolvedThemeMode();
   const [splashDone, setSplashDone] = useState(false);
 
@@ -102,7 +102,9 @@ export default function RootLayout() {
   }, [fontError]);
   useEffect(() => {
     // Only after the font library has added its faces: it skips a family that already has one.
-    if (fontsLoaded) installCyrillicFallback();
+    if (!fontsLoaded) return;
+    installCyrillicFallback(Object.keys(FONTS_BEFORE_DRAW));
+    void loadLaterFonts();
   }, [fontsLoaded]);
 
   useEffect(() => {
