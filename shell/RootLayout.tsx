@@ -14,22 +14,22 @@ import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { useAppStore } from '../core/appStore';
 import { onAuthStateChanged } from '../core/auth';
 import { logger } from '../core/logger';
 import { installCyrillicFallback } from '../ui/cyrillicFallback';
-import { OUTFIT_FONTS } from '../ui/fonts';
 import { ThemeProvider, useResolvedThemeMode } from '../ui/ThemeProvider';
 import { redirectFor } from './redirectGate';
 import { useRootServices } from './rootServices';
+import { FONTS_BEFORE_DRAW, loadLaterFonts } from './services/drawFonts';
 import { useStoreRestored } from './services/readyToDraw';
 import { AppToast } from './AppToast';
 import { BrandSplash } from './BrandSplash';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
-import { PermissionSheet } from './permissions/PermissionSheet';
+import { KeyboardRoot } from './KeyboardRoot';
+import { PermissionSheetSlot } from './permissions/PermissionSheetSlot';
 import { RootStack } from './RootStack';
 
 // Last of the load-time steps: the launch splash stays up until the root screen hides it.
@@ -88,7 +88,7 @@ function useRedirectGate(active: boolean) {
 }
 
 export default function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(OUTFIT_FONTS);
+  const [fontsLoaded, fontError] = useFonts(FONTS_BEFORE_DRAW);
   const mode = useResolvedThemeMode();
   const [splashDone, setSplashDone] = useState(false);
 
@@ -102,7 +102,9 @@ export default function RootLayout() {
   }, [fontError]);
   useEffect(() => {
     // Only after the font library has added its faces: it skips a family that already has one.
-    if (fontsLoaded) installCyrillicFallback();
+    if (!fontsLoaded) return;
+    installCyrillicFallback(Object.keys(FONTS_BEFORE_DRAW));
+    void loadLaterFonts();
   }, [fontsLoaded]);
 
   useEffect(() => {
@@ -118,21 +120,21 @@ export default function RootLayout() {
 
   return (
     <GestureRoot style={styles.root}>
-      <KeyboardProvider>
+      <KeyboardRoot>
         <ThemeProvider>
           {readyToDraw ? (
             <ErrorBoundary>
               <NavigationThemeProvider value={isDark ? DarkTheme : DefaultTheme}>
                 <RootStack />
                 <AppToast />
-                <PermissionSheet />
+                <PermissionSheetSlot />
                 <StatusBar style={isDark ? 'light' : 'dark'} />
               </NavigationThemeProvider>
             </ErrorBoundary>
           ) : null}
           {splashDone ? null : <BrandSplash isReady={readyToDraw} onDone={onSplashDone} />}
         </ThemeProvider>
-      </KeyboardProvider>
+      </KeyboardRoot>
     </GestureRoot>
   );
 }

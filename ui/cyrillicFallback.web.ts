@@ -19,12 +19,17 @@ const SYSTEM_SANS = ['Roboto', 'Noto Sans', 'DejaVu Sans', 'Liberation Sans', 'A
 const localFaces = (weight: number) =>
   SYSTEM_SANS.map((name) => `local("${name}${weight >= 600 ? ' Bold' : ''}")`).join(', ');
 
-let installed = false;
+const installed = new Set<string>();
 
-export function installCyrillicFallback(): void {
-  if (installed || typeof document === 'undefined') return;
-  installed = true;
-  const rules = Object.keys(OUTFIT_FONTS).map((family) => {
+/** Adds the Cyrillic faces for the given families, once each, after their own faces have loaded. */
+export function installCyrillicFallback(
+  families: readonly string[] = Object.keys(OUTFIT_FONTS),
+): void {
+  if (typeof document === 'undefined') return;
+  const fresh = families.filter((family) => !installed.has(family));
+  if (fresh.length === 0) return;
+  fresh.forEach((family) => installed.add(family));
+  const rules = fresh.map((family) => {
     const weight = WEIGHTS[family] ?? 400;
     return (
       `@font-face{font-family:"${family}";src:${localFaces(weight)};` +

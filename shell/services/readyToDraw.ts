@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { useSyncExternalStore } from 'react';
 
 import { useAppStore } from '../../core/appStore';
-import { OUTFIT_FONTS } from '../../ui/fonts';
+import { FONTS_BEFORE_DRAW } from './drawFonts';
 
 function subscribeToRestore(onChange: () => void): () => void {
   const stopStart = useAppStore.persist.onHydrate(onChange);
@@ -21,11 +21,11 @@ export function useStoreRestored(): boolean {
 }
 
 /**
- * Whether the root stack can be drawn: the app store has restored its snapshot and the font family
- * has loaded or failed. The fonts load once however many screens ask for them.
+ * Whether the root stack can be drawn: the app store has restored its snapshot and the font weights
+ * the first draw waits for have loaded or failed. The fonts load once however many screens ask for them.
  */
 export function useReadyToDraw(): boolean {
-  const [fontsLoaded, fontError] = useFonts(OUTFIT_FONTS);
+  const [fontsLoaded, fontError] = useFonts(FONTS_BEFORE_DRAW);
   const hydrated = useStoreRestored();
   return hydrated && (fontsLoaded || fontError != null);
 }

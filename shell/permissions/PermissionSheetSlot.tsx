@@ -1,0 +1,1 @@
+export { PermissionSheet as PermissionSheetSlot } from './PermissionSheet';

@@ -1,0 +1,31 @@
+import { loadAsync } from 'expo-font';
+
+import { logger } from '../../core/logger';
+import { installCyrillicFallback } from '../../ui/cyrillicFallback';
+import { OUTFIT_FONTS, type OutfitFamily } from '../../ui/fonts';
+
+// The browser's first draw waits only for the theme's text weights; the rarer ones follow at once.
+const THEME_WEIGHTS: readonly OutfitFamily[] = [
+  'Outfit-Regular',
+  'Outfit-Medium',
+  'Outfit-SemiBold',
+  'Outfit-Bold',
+];
+const pick = (keep: (family: OutfitFamily) => boolean) =>
+  Object.fromEntries(
+    (Object.keys(OUTFIT_FONTS) as OutfitFamily[])
+      .filter(keep)
+      .map((family) => [family, OUTFIT_FONTS[family]]),
+  );
+
+export const FONTS_BEFORE_DRAW = pick((family) => THEME_WEIGHTS.includes(family));
+
+export async function loadLaterFonts(): Promise<void> {
+  const later = pick((family) => !THEME_WEIGHTS.includes(family));
+  try {
+    await loadAsync(later);
+  } catch (error) {
+    logger.error('Outfit font loading failed:', error);
+  }
+  installCyrillicFallback(Object.keys(later));
+}
