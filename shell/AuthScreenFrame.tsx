@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useColors } from '../ui/ThemeProvider';
-
-/** Space kept between the focused field and the keyboard. */
-const KEYBOARD_GAP = 16;
+import { KeyboardScroll } from './KeyboardScroll';
 
 /**
  * The sign-in screens' page: inside the safe area, scrolled with the keyboard so the focused field
@@ -22,13 +19,12 @@ export function AuthScreenFrame({
   const colors = useColors();
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]}>
-      <KeyboardAwareScrollView
-        bottomOffset={KEYBOARD_GAP}
+      <KeyboardScroll
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, contentStyle]}
       >
         {children}
-      </KeyboardAwareScrollView>
+      </KeyboardScroll>
     </SafeAreaView>
   );
 }

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 import Animated, { FadeOut } from 'react-native-reanimated';
 
 import { useColors } from '../ui/ThemeProvider';
 import { QOLogoMark } from './QOLogoMark';
+import { SPLASH_FADE_OUT_MS, splashStyles, useSplashClock } from './splashShared';
+
+export { SPLASH_MAX_MS, SPLASH_MIN_MS } from './splashShared';
 
 export type BrandSplashProps = {
   isReady: boolean;
@@ -11,59 +12,16 @@ export type BrandSplashProps = {
   onDone: () => void;
 };
 
-export const SPLASH_MIN_MS = 700;
-export const SPLASH_MAX_MS = 2500;
-const FADE_OUT_MS = 220;
-
 export function BrandSplash({ isReady, onDone }: BrandSplashProps) {
   const colors = useColors();
-  const [minimumPassed, setMinimumPassed] = useState(false);
-  const done = useRef(false);
-  const latestOnDone = useRef(onDone);
-  useEffect(() => {
-    latestOnDone.current = onDone;
-  }, [onDone]);
-
-  const finish = useCallback(() => {
-    if (done.current) return;
-    done.current = true;
-    latestOnDone.current();
-  }, []);
-
-  // Both clocks start again whenever readiness changes, so an early readiness still leaves the
-  // logo on screen for the whole minimum after it.
-  useEffect(() => {
-    const minimum = setTimeout(() => setMinimumPassed(true), SPLASH_MIN_MS);
-    const maximum = setTimeout(finish, SPLASH_MAX_MS);
-    return () => {
-      clearTimeout(minimum);
-      clearTimeout(maximum);
-    };
-  }, [isReady, finish]);
-
-  useEffect(() => {
-    if (isReady && minimumPassed) finish();
-  }, [isReady, minimumPassed, finish]);
+  useSplashClock(isReady, onDone);
 
   return (
     <Animated.View
-      exiting={FadeOut.duration(FADE_OUT_MS)}
-      style={[styles.cover, { backgroundColor: colors.background }]}
+      exiting={FadeOut.duration(SPLASH_FADE_OUT_MS)}
+      style={[splashStyles.cover, { backgroundColor: colors.background }]}
     >
       <QOLogoMark size={128} />
     </Animated.View>
   );
 }
-
-const styles = StyleSheet.create({
-  cover: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1000,
-  },
-});

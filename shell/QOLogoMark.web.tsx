@@ -1,23 +1,19 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
-import { useColors } from '../ui/ThemeProvider';
-
-export type QOLogoMarkProps = {
-  /** The width; the height follows the logo's ratio. */
-  size?: number;
-  animate?: boolean;
-  onSettled?: () => void;
-};
+import {
+  LOGO_ASPECT_RATIO,
+  LOGO_DELAY_MS,
+  LOGO_DURATION_MS,
+  LOGO_TRAVEL_RATIO,
+  QOLogoLeftHalf,
+  QOLogoRightHalf,
+  type QOLogoMarkProps,
+} from './qoLogoArt';
 
 // The browser's copy of the logo runs on React Native's own Animated, so the first screen does not
 // wait for the worklet runtime; the look and the timings are the phone's.
-export const LOGO_ASPECT_RATIO = 1.1284796573875804;
-const TRAVEL_RATIO = 0.075;
-const DELAY_MS = 90;
-const DURATION_MS = 460;
-const VIEW_BOX = '0 0 527 467';
+export { LOGO_ASPECT_RATIO, type QOLogoMarkProps } from './qoLogoArt';
 
 function halfStyle(progress: Animated.Value, shift: number) {
   return {
@@ -30,9 +26,8 @@ function halfStyle(progress: Animated.Value, shift: number) {
 }
 
 export function QOLogoMark({ size = 132, animate = true, onSettled }: QOLogoMarkProps) {
-  const colors = useColors();
   const height = size / LOGO_ASPECT_RATIO;
-  const travel = TRAVEL_RATIO * size;
+  const travel = LOGO_TRAVEL_RATIO * size;
   const [progress] = useState(() => new Animated.Value(animate ? 0 : 1));
 
   useEffect(() => {
@@ -42,8 +37,8 @@ export function QOLogoMark({ size = 132, animate = true, onSettled }: QOLogoMark
     }
     const run = Animated.timing(progress, {
       toValue: 1,
-      delay: DELAY_MS,
-      duration: DURATION_MS,
+      delay: LOGO_DELAY_MS,
+      duration: LOGO_DURATION_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });
@@ -61,20 +56,10 @@ export function QOLogoMark({ size = 132, animate = true, onSettled }: QOLogoMark
       style={{ width: size, height }}
     >
       <Animated.View style={[StyleSheet.absoluteFill, halfStyle(progress, -travel)]}>
-        <Svg width="100%" height="100%" viewBox={VIEW_BOX}>
-          <Circle cx={192} cy={205} r={148} fill="none" stroke={colors.primary} strokeWidth={64} />
-          <Path
-            d="M276 329 L350 430"
-            stroke={colors.primary}
-            strokeWidth={60}
-            strokeLinecap="round"
-          />
-        </Svg>
+        <QOLogoLeftHalf />
       </Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, halfStyle(progress, travel)]}>
-        <Svg width="100%" height="100%" viewBox={VIEW_BOX}>
-          <Circle cx={440} cy={301} r={60} fill="none" stroke={colors.text} strokeWidth={48} />
-        </Svg>
+        <QOLogoRightHalf />
       </Animated.View>
     </View>
   );
