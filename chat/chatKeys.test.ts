@@ -345,8 +345,6 @@ describe('clearChatKeys', () => {
     await expect(keys.getChatKey('c1')).resolves.toBe(K3);
     await clearing;
     expect(keys.cachedChatKey('c1')).toBe(K3);
-    // The slow item writes of the new key end before the next test starts.
-    await new Promise((resolve) => setTimeout(resolve, 100));
   });
 
   it.each([

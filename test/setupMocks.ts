@@ -68,7 +68,9 @@ for (const [name, value] of Object.entries((globalThis as any).__nodeFetch__ ?? 
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // A slowed key store may still be finishing the calls the previous test started.
+  await secureStoreFake.settled();
   appearanceFake.reset();
   appStateFake.reset();
   asyncStorageFake.reset();

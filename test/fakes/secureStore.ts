@@ -9,6 +9,7 @@ const undecryptable = new Set<string>();
 const failures = new Map<Op, Error>();
 const itemFailures = new Map<string, Error>();
 let latencyMs = 0;
+let inFlight = 0;
 
 const itemFailure = (op: Op, key: string) => `${op}\u0000${key}`;
 
@@ -58,6 +59,19 @@ export const secureStoreFake = {
   slowDown(ms: number) {
     latencyMs = ms;
   },
+  /**
+   * Resolves once no slowed call has been under way for a turn of the event loop, so that the chain
+   * of calls a test started (a call ending, the next one starting) ends before the next test.
+   */
+  async settled(limitMs = 5000) {
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const until = Date.now() + limitMs;
+    let quietTurns = 0;
+    while (quietTurns < 2 && Date.now() < until) {
+      await tick();
+      quietTurns = inFlight === 0 ? quietTurns + 1 : 0;
+    }
+  },
   reset() {
     items.clear();
     undecryptable.clear();
@@ -82,8 +96,15 @@ export async function isAvailableAsync(): Promise<boolean> {
   return true;
 }
 
-const latency = () =>
-  latencyMs > 0 ? new Promise<void>((resolve) => setTimeout(resolve, latencyMs)) : undefined;
+async function latency(): Promise<void> {
+  if (latencyMs <= 0) return;
+  inFlight += 1;
+  try {
+    await new Promise<void>((resolve) => setTimeout(resolve, latencyMs));
+  } finally {
+    inFlight -= 1;
+  }
+}
 
 function read(key: string): string | null {
   failIfTold('getItemAsync', key);
