@@ -1,7 +1,13 @@
 // One outbox entry on its way to the server, and the hand-over of the sent file to the local media
 // caches. Entries restored from the device arrive unchecked: every field a send needs is looked at
 // here, so an entry whose kind or payload does not fit is refused rather than sent half-formed.
-import { isRecord, isString, isStringList, type FieldGuards } from '../core/persistStorage';
+import {
+  isNonEmptyText as isFile,
+  isRecord,
+  isString,
+  isStringList,
+  type FieldGuards,
+} from '../core/persistStorage';
 import type { Role } from '../core/roles';
 import { rememberLocalRecording } from './audioStore';
 import {
@@ -44,7 +50,6 @@ const optionalString = isOptional(isString);
 // A duration the recorder did not know may come as null.
 const optionalNumber = (value: unknown): value is number | null | undefined =>
   value == null || (typeof value === 'number' && Number.isFinite(value));
-const isFile = (value: unknown): value is string => isString(value) && value !== '';
 // The records a text quotes go out as they are; only their presence is checked.
 const optionalQuote = isOptional(isRecord) as (value: unknown) => value is ReplyQuote | undefined;
 const optionalRequest = isOptional(isRecord) as (

@@ -144,6 +144,20 @@ describe('requests and results', () => {
     await expect(call()).resolves.toEqual([]);
   });
 
+  const cy = { uid: 'u3', name: 'Cy' };
+  it.each([
+    ['a text in place of the lists', 'u1u2', 'u3', [], []],
+    ['entries that are no uid', ['u1', '', 7, null, { uid: 'u2' }], [cy, 'u4'], ['u1'], [cy]],
+    ['accounts without a uid', [], [{ name: 'no uid' }, { uid: 5 }, cy], [], [cy]],
+  ])(
+    'keeps only real uids of a blocks reply with %s',
+    async (_, blockedUids, blocked, uids, accounts) => {
+      replyData({ blockedUids, blocked });
+      await expect(fetchBlockedUids()).resolves.toEqual(uids);
+      await expect(fetchBlockedAccounts()).resolves.toEqual(accounts);
+    },
+  );
+
   it('gives null for a public profile or seller request the reply does not carry', async () => {
     replyData({});
     await expect(fetchPublicProfile('u2')).resolves.toBeNull();
@@ -199,6 +213,11 @@ describe('searchUsers', () => {
       ['q', 'ab'],
       ['limit', '20'],
     ]);
+  });
+
+  it('leaves out found entries without a uid', async () => {
+    replyData({ users: [{ name: 'no uid' }, 'u4', { uid: 'u3', name: 'Ab' }] });
+    await expect(searchUsers('ab')).resolves.toEqual([{ uid: 'u3', name: 'Ab' }]);
   });
 
   it('form-encodes the query, a space becoming "+"', async () => {

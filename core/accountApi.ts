@@ -1,10 +1,19 @@
 import { ApiError, apiDelete, apiGet, apiPost, apiPut, apiPutForm } from './apiClient';
 import { extensionOf } from './fileExtension';
+import { appendFormFile } from './formFile';
 import { compressImageForUpload } from './imageCompression';
 import { pathSegment } from './pathSegment';
+import { isNonEmptyText as isUid, isRecord } from './persistStorage';
 import type { ServerUser } from './userProfile';
 
 type Envelope<T> = { data?: T };
+
+/** The records of a reply's list that carry a uid; anything but a list reads as empty. */
+function withUids<T extends { uid: string }>(list: unknown): T[] {
+  return Array.isArray(list)
+    ? list.filter((item): item is T => isRecord(item) && isUid(item.uid))
+    : [];
+}
 
 /** A timestamp as the backend serialises it: text, milliseconds or a seconds record. */
 export type ServerTime = string | number | { _seconds?: number; seconds?: number };
@@ -82,12 +91,11 @@ export async function updateMyProfilePhoto(localUri: string): Promise<ServerUser
   const ext = compressed?.ext ?? (extensionOf(localUri) || 'jpg');
   const type = compressed?.mimeType ?? mimeTypeOf(ext);
   const form = new FormData();
-  // React Native's form data sends a { uri, name, type } part as the file at that address.
-  form.append('photo', {
+  await appendFormFile(form, 'photo', {
     uri: compressed?.uri ?? localUri,
     name: `avatar-${Date.now()}.${ext}`,
     type,
-  } as unknown as Blob);
+  });
   const reply = await apiPutForm<Envelope<{ user: ServerUser }>>('/users/me/photo', form);
   return reply.data?.user as ServerUser;
 }
@@ -108,8 +116,8 @@ export async function searchUsers(query: string, limit = 20): Promise<FoundUser[
   const q = query.trim();
   if (!q) return [];
   const search = new URLSearchParams({ q, limit: String(limit) }).toString();
-  const reply = await apiGet<Envelope<{ users?: FoundUser[] }>>(`/users/search?${search}`);
-  return reply.data?.users ?? [];
+  const reply = await apiGet<Envelope<{ users?: unknown }>>(`/users/search?${search}`);
+  return withUids<FoundUser>(reply.data?.users);
 }
 
 export async function submitSellerRequest(request: SellerRequestInput): Promise<SellerRequest> {
@@ -137,16 +145,19 @@ export async function submitReport(
   await apiPost('/reports', body);
 }
 
-type BlocksReply = Envelope<{ blockedUids?: string[]; blocked?: BlockedAccount[] }>;
+type BlocksReply = Envelope<{ blockedUids?: unknown; blocked?: unknown }>;
 
+// A uid that is no text would otherwise reach `includes` checks as anything at all, and a text in
+// place of the list would match every uid it contains.
 export async function fetchBlockedUids(): Promise<string[]> {
   const reply = await apiGet<BlocksReply>('/users/me/blocks');
-  return reply.data?.blockedUids ?? [];
+  const list = reply.data?.blockedUids;
+  return Array.isArray(list) ? list.filter(isUid) : [];
 }
 
 export async function fetchBlockedAccounts(): Promise<BlockedAccount[]> {
   const reply = await apiGet<BlocksReply>('/users/me/blocks');
-  return reply.data?.blocked ?? [];
+  return withUids<BlockedAccount>(reply.data?.blocked);
 }
 
 export async function blockUserOnServer(uid: string): Promise<void> {

@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { blockUserOnServer, fetchBlockedUids, unblockUserOnServer } from './accountApi';
 import { logger } from './logger';
-import { isString, isStringList, persistOnDevice } from './persistStorage';
+import { isNonEmptyText, isStringList, persistOnDevice } from './persistStorage';
 
 type BlockFields = {
   blockedUids: string[];
@@ -21,8 +21,6 @@ type BlockState = BlockFields & {
 // Moves on with every `clear()`: a sync or rollback that started before it belongs to the account
 // that signed out and must not write into the emptied list.
 let listGeneration = 0;
-
-const isUid = (value: unknown): value is string => isString(value) && value !== '';
 
 export const useBlockStore = create<BlockState>()(
   persistOnDevice<BlockState, BlockFields>(
@@ -86,7 +84,7 @@ export const useBlockStore = create<BlockState>()(
       // One unusable entry costs only itself, not the whole list.
       repair: (stored) => {
         if (!Array.isArray(stored.blockedUids)) return stored;
-        const blockedUids = stored.blockedUids.filter(isUid);
+        const blockedUids = stored.blockedUids.filter(isNonEmptyText);
         if (blockedUids.length === stored.blockedUids.length) return stored;
         logger.warn(
           `[block] dropped ${stored.blockedUids.length - blockedUids.length} unusable stored entries`,

@@ -14,6 +14,7 @@ export type FieldGuards<P> = { [K in keyof P]-?: (value: unknown) => value is P[
 
 export const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 export const isString = (value: unknown): value is string => typeof value === 'string';
+export const isNonEmptyText = (value: unknown): value is string => isString(value) && value !== '';
 export const isStringList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every(isString);
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
