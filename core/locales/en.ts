@@ -1,4 +1,4 @@
-const en = {
+export const en = {
   common: {
     next: 'Next',
     skip: 'Skip',
@@ -728,5 +728,3 @@ const en = {
       'People you block stop being able to message you, and appear here so you can undo it.',
   },
 };
-
-export default en;

@@ -3,8 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import en from './en';
-import ru from './ru';
+import { en } from './en';
+import { ru } from './ru';
 
 const ROOT = path.resolve(__dirname, '../..');
 const SKIPPED = new Set(['node_modules', 'dist', '.expo', '.git', 'test', 'coverage', 'scripts']);

@@ -1,5 +1,5 @@
-import en from './en';
-import ru from './ru';
+import { en } from './en';
+import { ru } from './ru';
 
 type Table = { [name: string]: string | Table };
 
