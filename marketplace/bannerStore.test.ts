@@ -1,6 +1,7 @@
 import { deferred } from '../test/deferred';
 import { asyncStorageFake } from '../test/fakes/asyncStorage';
 import { setUpLocalBackend, type Reply } from '../test/localBackend';
+import { settle } from '../test/settle';
 import { useBannerStore } from './bannerStore';
 
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
@@ -26,7 +27,7 @@ it('asks the backend on every call and keeps the banners on the device', async (
   await store().fetchBanners();
   expect(backend.requests.map((r) => r.path)).toEqual(['/banners', '/banners']);
   expect(store()).toMatchObject({ banners: [news], isLoading: false, error: null });
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
   expect(JSON.parse(asyncStorageFake.snapshot()['qo-banner-store']).state).toEqual({
     banners: [news],
   });

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { logger } from '../core/logger';
 import { asyncStorageFake } from '../test/fakes/asyncStorage';
 import { makeDisplayProduct } from '../test/marketplaceFactories';
+import { settle } from '../test/settle';
 import { cartLineId, useCartStore, type CartLine, type VariantChoice } from './cartStore';
 
 const cart = () => useCartStore.getState();
@@ -194,7 +195,7 @@ describe('on the device', () => {
   it('keeps the same lines in the same order across a restart, a plain line still without sku', async () => {
     cart().addToCart(cup);
     cart().addToCart(tea, 2, large);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(Object.keys(stored().state)).toEqual(['items']);
     const before = cart().items;
     const saved = asyncStorageFake.snapshot()['qo-cart-storage'];

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { deferred } from '../test/deferred';
 import { asyncStorageFake } from '../test/fakes/asyncStorage';
 import { setUpLocalBackend, type Reply } from '../test/localBackend';
+import { settle } from '../test/settle';
 import { useCategoryStore } from './categoryStore';
 
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
@@ -80,7 +81,7 @@ describe('refreshCategories', () => {
 describe('on the device', () => {
   it('keeps the list in the backend order and its time, and nothing else', async () => {
     await store().refreshCategories();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     const saved = JSON.parse(asyncStorageFake.snapshot()['qo-category-store']);
     expect(saved.state).toEqual({ categories: fresh, fetchedAt: NOW });
   });

@@ -11,6 +11,8 @@ import { deferred } from '../test/deferred';
 import { asyncStorageFake } from '../test/fakes/asyncStorage';
 import { setUpLocalBackend, type Reply } from '../test/localBackend';
 import { makeProduct, makeProducts } from '../test/marketplaceFactories';
+import { settle } from '../test/settle';
+import { waitUntil } from '../test/waitUntil';
 import type { Product } from './productTypes';
 import { CATALOG_CACHE_KEY, useProductStore, type ProductState } from './productStore';
 
@@ -27,11 +29,6 @@ beforeEach(() => {
 
 const ok = (data: unknown): Reply => ({ body: { success: true, data } });
 const refused: Reply = { status: 500, body: { message: 'Database down' } };
-/** Lets every pending background write reach the device store. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const until = async (check: () => boolean) => {
-  while (!check()) await new Promise((resolve) => setTimeout(resolve, 2));
-};
 
 /** Holds the replies to every request until each is released, in any order. */
 function holdReplies() {
@@ -43,7 +40,7 @@ function holdReplies() {
   });
   return {
     held,
-    arrived: (count: number) => until(() => held.length >= count),
+    arrived: (count: number) => waitUntil(() => held.length >= count, `${count} requests`),
     release: (path: string, reply: Reply) => held.find((h) => h.path === path)!.release(reply),
   };
 }

@@ -1,4 +1,5 @@
 // Products as the backend sends them, and the write model the seller's editor hands to the product API.
+import type { FormFile } from '../core/formFile';
 import { isRecord } from '../core/persistStorage';
 
 export type KeyValue = { key: string; value: string };
@@ -78,7 +79,7 @@ export type FeedPage = {
 };
 
 /** A local picture to upload. */
-export type UploadFile = { uri: string; name: string; type: string };
+export type UploadFile = FormFile;
 
 /** Variant index to the photos of that variant. */
 export type VariantImageMap = Record<number, UploadFile[]>;

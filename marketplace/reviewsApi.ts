@@ -1,7 +1,8 @@
 // Product reviews on the backend: pages with filters, eligibility, the user's own review as a form
 // with photos, and deletion. Nothing is cached here.
+import type { ServerTime } from '../core/accountApi';
 import { apiDelete, apiGet, apiPostForm } from '../core/apiClient';
-import { appendFormFile } from '../core/formFile';
+import { appendFormFile, type FormFile } from '../core/formFile';
 import { compressImageForUpload } from '../core/imageCompression';
 import { pathSegment } from '../core/pathSegment';
 import { nonEmpty, queryString } from './queryString';
@@ -10,9 +11,6 @@ import { listIn, replyData } from './replyData';
 export const REVIEW_MAX_PHOTOS = 3;
 /** Counted in UTF-16 code units, as the text input counts. */
 export const REVIEW_COMMENT_MAX_LENGTH = 1000;
-
-/** ISO text, milliseconds, or a seconds record as the backend serialises its timestamps. */
-export type ReviewTime = string | number | { _seconds?: number; seconds?: number };
 
 export type Review = {
   id: string;
@@ -23,7 +21,7 @@ export type Review = {
   comment: string;
   photos: string[];
   isVerifiedPurchase: boolean;
-  createdAt: ReviewTime;
+  createdAt: ServerTime;
 };
 
 export type ReviewEligibility = {
@@ -49,7 +47,7 @@ export type ReviewQuery = {
   sort?: ReviewSort;
 };
 
-export type NewReviewPhoto = { uri: string; name: string; type: string };
+export type NewReviewPhoto = FormFile;
 
 export type ReviewInput = {
   rating: number;

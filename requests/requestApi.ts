@@ -2,6 +2,7 @@
 // sellers see, one by id, and closing.
 import { apiGet, apiPatch, apiPostForm } from '../core/apiClient';
 import { extensionOf } from '../core/fileExtension';
+import { appendFormFile } from '../core/formFile';
 import { compressImageForUpload } from '../core/imageCompression';
 import { pathSegment } from '../core/pathSegment';
 import { listIn, replyData } from '../marketplace/replyData';
@@ -38,10 +39,7 @@ export async function createProductRequest(
   if (input.text) form.append('text', input.text);
   if (input.urgency) form.append('urgency', input.urgency);
   if (typeof input.budget === 'number') form.append('budget', String(input.budget));
-  if (input.imageUri) {
-    // React Native's form data sends a { uri, name, type } part as the file at that address.
-    form.append('image', (await photoPart(input.imageUri)) as unknown as Blob);
-  }
+  if (input.imageUri) await appendFormFile(form, 'image', await photoPart(input.imageUri));
   return requestOf(await apiPostForm('/requests', form));
 }
 
