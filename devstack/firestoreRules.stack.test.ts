@@ -22,11 +22,18 @@ import {
   Timestamp,
   updateDoc,
   where,
+  type DocumentReference,
   type Firestore,
 } from 'firebase/firestore';
 import { Timestamp as AdminTimestamp } from 'firebase-admin/firestore';
 
-import { describeWithStack, setUpStack, STACK_PROJECT, type TestUser } from './test/stackHarness';
+import {
+  chatIdBetween,
+  describeWithStack,
+  setUpStack,
+  STACK_PROJECT,
+  type TestUser,
+} from './test/stackHarness';
 
 const describeStack = describeWithStack();
 const stack = setUpStack();
@@ -100,7 +107,7 @@ describeStack('the chat security rules', () => {
     buyer = await stack.user();
     seller = await stack.user({ role: 'seller' });
     stranger = await stack.user();
-    chatId = (await buyer.call('POST', '/chats', { sellerUid: seller.uid })).body.data.chat.id;
+    chatId = await chatIdBetween(buyer, seller);
     [asBuyer, asSeller, asStranger] = await Promise.all([
       clientOf(buyer),
       clientOf(seller),
@@ -123,33 +130,46 @@ describeStack('the chat security rules', () => {
     });
 
     it('sends texts, product cards and order cards and reads the live window', async () => {
-      await addDoc(messages(asBuyer), {
-        ...sent(buyer.uid),
-        type: 'text',
-        text: 'qo1:nonce.box',
-        replyTo: quoteOf(seller),
-      });
-      await addDoc(messages(asSeller), {
-        ...sent(seller.uid, 'seller'),
-        type: 'text',
-        text: 'For your request',
-        requestContext: { id: 'q1', productName: 'Napkins', quantity: 20 },
-      });
-      await addDoc(messages(asSeller), {
-        ...sent(seller.uid, 'seller'),
-        type: 'product_card',
-        product: { id: 'p1', name: 'Tea', image: '', price: 2 },
-      });
-      await addDoc(messages(asBuyer), {
-        ...sent(buyer.uid),
-        type: 'order_card',
-        text: '🛒 Order QO-12345678',
-        orderCard,
-      });
+      const written: DocumentReference[] = [];
+      written.push(
+        await addDoc(messages(asBuyer), {
+          ...sent(buyer.uid),
+          type: 'text',
+          text: 'qo1:nonce.box',
+          replyTo: quoteOf(seller),
+        }),
+      );
+      written.push(
+        await addDoc(messages(asSeller), {
+          ...sent(seller.uid, 'seller'),
+          type: 'text',
+          text: 'For your request',
+          requestContext: { id: 'q1', productName: 'Napkins', quantity: 20 },
+        }),
+      );
+      written.push(
+        await addDoc(messages(asSeller), {
+          ...sent(seller.uid, 'seller'),
+          type: 'product_card',
+          product: { id: 'p1', name: 'Tea', image: '', price: 2 },
+        }),
+      );
+      written.push(
+        await addDoc(messages(asBuyer), {
+          ...sent(buyer.uid),
+          type: 'order_card',
+          text: '🛒 Order QO-12345678',
+          orderCard,
+        }),
+      );
       const window = await getDocs(
         query(messages(asSeller), orderBy('timestamp', 'asc'), limitToLast(30)),
       );
-      expect(window.docs.map((d) => d.get('type'))).toEqual([
+      // A retried try finds the messages of the earlier tries in the window too.
+      const ids = written.map((ref) => ref.id);
+      const ours = window.docs.filter((d) => ids.includes(d.id));
+      expect(ours.map((d) => d.id)).toEqual(ids);
+      expect(ours.map((d) => d.get('type'))).toEqual([
         'text',
         'text',
         'product_card',

@@ -17,7 +17,7 @@ import { inTransaction } from './database';
 import { notFound } from './http';
 import { chatRoleOf, displayName, type UserRow } from './users';
 
-export const chatsOf = (ctx: Context) => ctx.firebase.firestore.collection('chats');
+const chatsOf = (ctx: Context) => ctx.firebase.firestore.collection('chats');
 export const chatDoc = (ctx: Context, chatId: string) => chatsOf(ctx).doc(chatId);
 export const messagesOf = (ctx: Context, chatId: string) =>
   chatDoc(ctx, chatId).collection('messages');
@@ -37,7 +37,7 @@ export function participantInfo(user: UserRow, ctx: Context) {
   };
 }
 
-export function isMember(ctx: Context, chatId: string, uid: string): boolean {
+function isMember(ctx: Context, chatId: string, uid: string): boolean {
   return Boolean(
     ctx.db.prepare('SELECT 1 FROM chat_members WHERE chat_id = ? AND uid = ?').get(chatId, uid),
   );

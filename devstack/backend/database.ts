@@ -4,6 +4,8 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { FileStore } from './fileStore';
+
 export type Db = Database.Database;
 
 const SCHEMA = `
@@ -161,6 +163,23 @@ export function openDatabase(dataDir: string): Db {
 /** Runs `work` in one transaction: it all lands, or (when it throws) none of it does. */
 export function inTransaction<T>(db: Db, work: () => T): T {
   return db.transaction(work)();
+}
+
+/**
+ * Runs `work` in one transaction after the public files it records were saved: when it fails, those
+ * files are removed again, so no upload is left that no record names.
+ */
+export function commitWithUploads<T>(
+  ctx: { db: Db; files: FileStore },
+  uploaded: Iterable<string | null>,
+  work: () => T,
+): T {
+  try {
+    return inTransaction(ctx.db, work);
+  } catch (error) {
+    for (const storagePath of uploaded) ctx.files.remove('public', storagePath);
+    throw error;
+  }
 }
 
 /** A stored JSON column read back; null for none. */

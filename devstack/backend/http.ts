@@ -27,14 +27,15 @@ export function ok<T>(data: T): { data: T } {
 /** Ids the backend makes and takes in paths: letters, digits, "_" and "-" only. */
 export const ID_PATTERN = '^[A-Za-z0-9_-]{1,128}$';
 
-const idSchema = { type: 'string', pattern: ID_PATTERN } as const;
+/** The schema of one id, in a path or a query string. */
+export const ID_SCHEMA = { type: 'string', pattern: ID_PATTERN } as const;
 
 /** A route schema for path parameters that are all ids. */
 export function idParams(...names: string[]) {
   return {
     params: {
       type: 'object',
-      properties: Object.fromEntries(names.map((name) => [name, idSchema])),
+      properties: Object.fromEntries(names.map((name) => [name, ID_SCHEMA])),
       required: names,
     },
   } as const;
@@ -47,6 +48,27 @@ export function newId(prefix: string): string {
 /** Turns "a%b_c" into a LIKE pattern that matches those characters literally. */
 export function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/** The query string of a search: a required "q" and a "limit". */
+export function searchQuery(limit: { max: number; default: number }) {
+  return {
+    querystring: {
+      type: 'object',
+      properties: {
+        q: { type: 'string', minLength: 1, maxLength: 100 },
+        limit: { type: 'integer', minimum: 1, maximum: limit.max, default: limit.default },
+      },
+      required: ['q'],
+    },
+  } as const;
+}
+
+/** The LIKE pattern of a search's "q"; a "q" of blanks alone is refused. */
+export function searchPattern(q: string): string {
+  const trimmed = q.trim();
+  if (!trimmed) throw badRequest('"q" is required');
+  return containsPattern(trimmed);
 }
 
 export const toIso = (ms: number | null | undefined) =>

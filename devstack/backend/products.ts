@@ -3,7 +3,7 @@
 import type { Context } from './context';
 import { fromJson } from './database';
 import { forbidden, notFound } from './http';
-import { canSell, type UserRow } from './users';
+import { canSell, mayChange, type UserRow } from './users';
 
 export type KeyValue = { key: string; value: string };
 export type Price = { base: number; sale: number | null; costPrice: number | null };
@@ -150,7 +150,7 @@ export function productRow(ctx: Context, id: string): ProductRow {
 /** The product, when the caller may change it: its seller or an administrator. */
 export function ownedProduct(ctx: Context, id: string, caller: UserRow): ProductRow {
   const row = productRow(ctx, id);
-  if (row.seller_uid !== caller.uid && caller.role !== 'admin') {
+  if (!mayChange(caller, row.seller_uid)) {
     throw forbidden('This product belongs to another seller');
   }
   return row;

@@ -1,5 +1,5 @@
 // User records: the account, its role and its store fields, and how each is sent to the app.
-import type { Db } from './database';
+import { commitWithUploads, type Db } from './database';
 import type { FileStore } from './fileStore';
 import { notFound, toIso } from './http';
 
@@ -23,6 +23,10 @@ export type UserRow = {
 };
 
 export const canSell = (role: string) => role === 'seller' || role === 'admin';
+
+/** Whether the caller may change what `ownerUid` made: its owner or an administrator. */
+export const mayChange = (caller: Pick<UserRow, 'uid' | 'role'>, ownerUid: string) =>
+  caller.uid === ownerUid || caller.role === 'admin';
 
 /** The role a user has in chats. */
 export const chatRoleOf = (role: string): Role =>
@@ -82,4 +86,25 @@ export function publicProfileOf(user: UserRow, files: FileStore) {
     role: user.role,
     createdAt: toIso(user.created_at),
   };
+}
+
+type PictureColumn = 'photo_path' | 'store_photo_path' | 'store_banner_path';
+
+/** Stores a new picture of the user, removes the one it replaces and gives the updated user. */
+export async function replacePicture(
+  ctx: { db: Db; files: FileStore },
+  user: UserRow,
+  column: PictureColumn,
+  folder: string,
+  image: { data: Buffer; ext: string },
+): Promise<UserRow> {
+  const stored = await ctx.files.save('public', folder, image.data, image.ext);
+  commitWithUploads(ctx, [stored], () => {
+    // The column is one of the three named above, never outside input.
+    ctx.db
+      .prepare(`UPDATE users SET ${column} = ?, updated_at = ? WHERE uid = ?`)
+      .run(stored, Date.now(), user.uid);
+  });
+  ctx.files.remove('public', user[column]);
+  return requireUser(ctx.db, user.uid);
 }

@@ -83,10 +83,3 @@ export async function launchAuthEmulator(options: AuthEmulatorOptions): Promise<
   ready.catch(() => undefined);
   return { host: `${HOST}:${port}`, port, ready, stop };
 }
-
-/** Starts the emulator and waits until it answers. */
-export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<StartedEmulator> {
-  const starting = await launchAuthEmulator(options);
-  await starting.ready;
-  return { host: starting.host, port: starting.port, stop: starting.stop };
-}

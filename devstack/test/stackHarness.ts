@@ -190,6 +190,11 @@ export function setUpStack(): Stack {
   };
 }
 
+/** The id of the buyer's chat with the seller, made on the first call. */
+export async function chatIdBetween(buyer: TestUser, seller: TestUser): Promise<string> {
+  return (await buyer.call('POST', '/chats', { sellerUid: seller.uid })).body.data.chat.id;
+}
+
 /** A small real PNG, as the upload checks want a picture. */
 export function pngFile(name = 'photo.png', colour: [number, number, number] = [200, 100, 50]) {
   return { data: productPicture(colour, 'circle', 16, 16), name, type: 'image/png' };

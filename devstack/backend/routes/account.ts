@@ -6,9 +6,25 @@ import { chatDoc, chatIdsOf, refreshParticipant, userEntry } from '../chatDocume
 import type { Context } from '../context';
 import { inTransaction } from '../database';
 import { bodyOf, requiredText, text } from '../fields';
-import { badRequest, conflict, containsPattern, idParams, notFound, ok, toIso } from '../http';
+import {
+  badRequest,
+  conflict,
+  idParams,
+  notFound,
+  ok,
+  searchPattern,
+  searchQuery,
+  toIso,
+} from '../http';
 import { imagePart, MIB, readForm } from '../multipartForm';
-import { findUser, profileOf, publicProfileOf, requireUser, type UserRow } from '../users';
+import {
+  findUser,
+  profileOf,
+  publicProfileOf,
+  replacePicture,
+  requireUser,
+  type UserRow,
+} from '../users';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const REPORT_REASONS_MAX = 100;
@@ -73,15 +89,8 @@ export function accountRoutes(api: FastifyInstance, ctx: Context): void {
     const form = await readForm(request, { fileBytes: 10 * MIB, files: 1 });
     const photo = imagePart(form, 'photo');
     if (!photo) throw badRequest('"photo" is required');
-    const stored = await files.save('public', `users/${request.caller.uid}`, photo.data, photo.ext);
-    const before = request.caller.user.photo_path;
-    db.prepare('UPDATE users SET photo_path = ?, updated_at = ? WHERE uid = ?').run(
-      stored,
-      Date.now(),
-      request.caller.uid,
-    );
-    files.remove('public', before);
-    const user = me(request.caller.uid);
+    const { user: caller, uid } = request.caller;
+    const user = await replacePicture(ctx, caller, 'photo_path', `users/${uid}`, photo);
     await refreshParticipant(ctx, user);
     return ok({ user: profileOf(user, files) });
   });
@@ -136,22 +145,9 @@ export function accountRoutes(api: FastifyInstance, ctx: Context): void {
 
   api.get<{ Querystring: { q: string; limit: number } }>(
     '/users/search',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            q: { type: 'string', minLength: 1, maxLength: 100 },
-            limit: { type: 'integer', minimum: 1, maximum: 50, default: 20 },
-          },
-          required: ['q'],
-        },
-      },
-    },
+    { schema: searchQuery({ max: 50, default: 20 }) },
     async (request) => {
-      const q = request.query.q.trim();
-      if (!q) throw badRequest('"q" is required');
-      const like = containsPattern(q);
+      const like = searchPattern(request.query.q);
       const rows = db
         .prepare(
           `SELECT * FROM users WHERE deleted_at IS NULL AND uid != ?

@@ -73,7 +73,7 @@ describeStack('banners', () => {
   it('lists the banners in their order with picture addresses', async () => {
     const { db } = stack.backend().context;
     db.prepare(
-      `INSERT INTO banners (id, title, description, image_path, cta_text, cta_link, position)
+      `INSERT OR REPLACE INTO banners (id, title, description, image_path, cta_text, cta_link, position)
        VALUES ('b2', 'Second', NULL, 'seed/banners/b2.png', NULL, '/(tabs)/catalog', 2),
               ('b1', 'First', 'Line', 'seed/banners/b1.png', 'Go', 'https://example.com', 1)`,
     ).run();

@@ -2,6 +2,7 @@ import { Timestamp } from 'firebase-admin/firestore';
 
 import { decipher } from '../chatCipher';
 import {
+  chatIdBetween,
   describeWithStack,
   pngFile,
   setUpStack,
@@ -37,7 +38,7 @@ beforeAll(async () => {
   if (!process.env.FIREBASE_AUTH_EMULATOR_HOST) return;
   buyer = await stack.user();
   seller = await stack.user({ role: 'seller' });
-  chatId = (await buyer.call('POST', '/chats', { sellerUid: seller.uid })).body.data.chat.id;
+  chatId = await chatIdBetween(buyer, seller);
 });
 
 describeStack('media messages', () => {

@@ -7,7 +7,7 @@ import { encipher } from '../chatCipher';
 import { keyOf, messagesOf, requireMember } from '../chatDocuments';
 import type { Context } from '../context';
 import { number, text } from '../fields';
-import { badRequest, idParams, ok } from '../http';
+import { badRequest, ID_SCHEMA, ok } from '../http';
 import {
   checkedImage,
   MIB,
@@ -55,7 +55,7 @@ export function chatMediaRoutes(api: FastifyInstance, ctx: Context): void {
         params: {
           type: 'object',
           properties: {
-            ...idParams('id').params.properties,
+            id: ID_SCHEMA,
             kind: { type: 'string', enum: ['image', 'video', 'audio', 'document'] },
           },
           required: ['id', 'kind'],

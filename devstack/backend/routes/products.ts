@@ -3,8 +3,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
-import { inTransaction, toJson } from '../database';
-import { badRequest, containsPattern, idParams, newId, notFound, ok } from '../http';
+import { commitWithUploads, toJson } from '../database';
+import {
+  badRequest,
+  ID_SCHEMA,
+  idParams,
+  newId,
+  notFound,
+  ok,
+  searchPattern,
+  searchQuery,
+} from '../http';
 import { MIB, readForm } from '../multipartForm';
 import {
   photosByVariant,
@@ -23,9 +32,10 @@ import {
   variantImages,
   type VariantRow,
 } from '../products';
+import { mayChange } from '../users';
 
 const FEED_MODES = ['latest', 'trending', 'best_week', 'limited_stock', 'best_review'] as const;
-export type FeedMode = (typeof FEED_MODES)[number];
+type FeedMode = (typeof FEED_MODES)[number];
 const COLLECTION_TITLES = {
   trending: 'home.collections.trending',
   best_week: 'home.collections.topThisWeek',
@@ -58,9 +68,8 @@ const FEEDS: Record<FeedMode, { where: string; order: string }> = {
 };
 
 const PRODUCT_PHOTO_BYTES = 15 * MIB;
-const ID_QUERY = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,128}$' } as const;
 
-export function feedPage(
+function feedPage(
   ctx: Context,
   mode: FeedMode,
   limit: number,
@@ -181,12 +190,7 @@ function updateProductColumns(ctx: Context, id: string, input: ProductFields): v
 
 /** Runs the write; when it fails, the photos saved for it are removed again. */
 function committing<T>(ctx: Context, saved: Map<number, string[]>, write: () => T): T {
-  try {
-    return inTransaction(ctx.db, write);
-  } catch (error) {
-    removeFiles(ctx, [...saved.values()].flat());
-    throw error;
-  }
+  return commitWithUploads(ctx, [...saved.values()].flat(), write);
 }
 
 export function productRoutes(api: FastifyInstance, ctx: Context): void {
@@ -209,7 +213,7 @@ export function productRoutes(api: FastifyInstance, ctx: Context): void {
             mode: { type: 'string', enum: FEED_MODES, default: 'latest' },
             limit: { type: 'integer', minimum: 1, maximum: 100, default: 60 },
             cursor: { type: 'string', pattern: '^\\d{1,7}$' },
-            categoryId: ID_QUERY,
+            categoryId: ID_SCHEMA,
           },
         },
       },
@@ -231,22 +235,9 @@ export function productRoutes(api: FastifyInstance, ctx: Context): void {
 
   api.get<{ Querystring: { q: string; limit: number } }>(
     '/products/search',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            q: { type: 'string', minLength: 1, maxLength: 100 },
-            limit: { type: 'integer', minimum: 1, maximum: 100, default: 30 },
-          },
-          required: ['q'],
-        },
-      },
-    },
+    { schema: searchQuery({ max: 100, default: 30 }) },
     async (request) => {
-      const q = request.query.q.trim();
-      if (!q) throw badRequest('"q" is required');
-      const like = containsPattern(q);
+      const like = searchPattern(request.query.q);
       const ids = activeProductIds(
         ctx,
         "p.name LIKE ? ESCAPE '\\' OR p.title LIKE ? ESCAPE '\\' OR p.brand LIKE ? ESCAPE '\\' OR p.description LIKE ? ESCAPE '\\'",
@@ -278,7 +269,7 @@ export function productRoutes(api: FastifyInstance, ctx: Context): void {
         querystring: {
           type: 'object',
           properties: {
-            exclude: ID_QUERY,
+            exclude: ID_SCHEMA,
             limit: { type: 'integer', minimum: 1, maximum: 50, default: 8 },
           },
         },
@@ -301,11 +292,7 @@ export function productRoutes(api: FastifyInstance, ctx: Context): void {
     const product = productById(ctx, request.params.id);
     const caller = request.caller.user;
     // Drafts and archived products are their seller's business alone.
-    if (
-      product.status !== 'active' &&
-      product.sellerUid !== caller.uid &&
-      caller.role !== 'admin'
-    ) {
+    if (product.status !== 'active' && !mayChange(caller, product.sellerUid)) {
       throw notFound('Product not found');
     }
     return ok({ product });

@@ -3,10 +3,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
-import { inTransaction } from '../database';
+import { commitWithUploads } from '../database';
 import { number, oneOf, text } from '../fields';
 import { badRequest, forbidden, HttpError, idParams, newId, notFound, ok, toIso } from '../http';
 import { imagePart, MIB, onlyFiles, readForm } from '../multipartForm';
+import { mayChange } from '../users';
 
 export const DAILY_REQUEST_LIMIT = 15;
 const URGENCIES = ['today', 'days', 'week', 'flexible'] as const;
@@ -70,35 +71,30 @@ export function requestRoutes(api: FastifyInstance, ctx: Context): void {
       ? await files.save('public', `requests/${uid}`, image.data, image.ext)
       : null;
     const id = newId('q');
-    try {
-      // The count and the insert in one transaction, so two posts at once cannot both pass the limit.
-      inTransaction(db, () => {
-        const now = Date.now();
-        const today = db
-          .prepare('SELECT COUNT(*) AS n FROM requests WHERE buyer_uid = ? AND created_at > ?')
-          .get(uid, now - DAY_MS) as { n: number };
-        if (today.n >= DAILY_REQUEST_LIMIT) {
-          throw new HttpError(429, `You can post up to ${DAILY_REQUEST_LIMIT} requests a day`);
-        }
-        db.prepare(
-          `INSERT INTO requests (id, buyer_uid, product_name, text, quantity, urgency, budget, image_path, status, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'open', ?)`,
-        ).run(
-          id,
-          uid,
-          productName,
-          details,
-          quantity,
-          urgency ?? null,
-          budget ?? null,
-          imagePath,
-          now,
-        );
-      });
-    } catch (error) {
-      files.remove('public', imagePath);
-      throw error;
-    }
+    // The count and the insert in one transaction, so two posts at once cannot both pass the limit.
+    commitWithUploads(ctx, [imagePath], () => {
+      const now = Date.now();
+      const today = db
+        .prepare('SELECT COUNT(*) AS n FROM requests WHERE buyer_uid = ? AND created_at > ?')
+        .get(uid, now - DAY_MS) as { n: number };
+      if (today.n >= DAILY_REQUEST_LIMIT) {
+        throw new HttpError(429, `You can post up to ${DAILY_REQUEST_LIMIT} requests a day`);
+      }
+      db.prepare(
+        `INSERT INTO requests (id, buyer_uid, product_name, text, quantity, urgency, budget, image_path, status, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'open', ?)`,
+      ).run(
+        id,
+        uid,
+        productName,
+        details,
+        quantity,
+        urgency ?? null,
+        budget ?? null,
+        imagePath,
+        now,
+      );
+    });
     return ok({ request: requestOf(byId(id)) });
   });
 
@@ -131,7 +127,7 @@ export function requestRoutes(api: FastifyInstance, ctx: Context): void {
     { schema: idParams('id') },
     async (request) => {
       const row = byId(request.params.id);
-      if (row.buyer_uid !== request.caller.uid && request.caller.user.role !== 'admin') {
+      if (!mayChange(request.caller.user, row.buyer_uid)) {
         throw forbidden('Only the buyer who posted a request can close it');
       }
       db.prepare(

@@ -1,6 +1,7 @@
 import { FieldValue } from 'firebase-admin/firestore';
 
 import {
+  chatIdBetween,
   describeWithStack,
   pngFile,
   setUpStack,
@@ -107,10 +108,10 @@ describeStack('writing a review', () => {
   it('marks a review as a verified purchase when the reviewer sent an order card for it', async () => {
     const productId = await newProduct();
     const buyer = await stack.user();
-    const chat = (await buyer.call('POST', '/chats', { sellerUid: seller.uid })).body.data.chat;
+    const chatId = await chatIdBetween(buyer, seller);
     await stack
       .backend()
-      .context.firebase.firestore.collection(`chats/${chat.id}/messages`)
+      .context.firebase.firestore.collection(`chats/${chatId}/messages`)
       .add({
         senderId: buyer.uid,
         senderRole: 'buyer',

@@ -4,12 +4,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { chatIdFor } from '../chatDocuments';
 import type { Context } from '../context';
-import { fromJson, inTransaction } from '../database';
+import { commitWithUploads, fromJson } from '../database';
 import { jsonPart, number, text } from '../fields';
 import { badRequest, forbidden, idParams, newId, notFound, ok, toIso } from '../http';
 import { checkedImage, MIB, onlyFiles, readForm } from '../multipartForm';
 import { orderCardsIn } from '../orderCards';
 import { productRow } from '../products';
+import { mayChange } from '../users';
 
 const MAX_PHOTOS = 3;
 
@@ -163,31 +164,26 @@ export function reviewRoutes(api: FastifyInstance, ctx: Context): void {
         added.push(await files.save('public', `reviews/${product.id}`, photo.data, photo.ext));
       }
       const id = existing?.id ?? newId('r');
-      try {
-        inTransaction(db, () => {
-          const now = Date.now();
-          db.prepare(
-            `INSERT INTO reviews (id, product_id, user_uid, rating, comment, photos, is_verified_purchase, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
-             ON CONFLICT(product_id, user_uid) DO UPDATE SET rating = excluded.rating,
-               comment = excluded.comment, photos = excluded.photos,
-               is_verified_purchase = excluded.is_verified_purchase, updated_at = excluded.updated_at`,
-          ).run(
-            id,
-            product.id,
-            uid,
-            rating,
-            comment,
-            JSON.stringify([...kept, ...added]),
-            bought ? 1 : 0,
-            now,
-            now,
-          );
-        });
-      } catch (error) {
-        for (const path of added) files.remove('public', path);
-        throw error;
-      }
+      commitWithUploads(ctx, added, () => {
+        const now = Date.now();
+        db.prepare(
+          `INSERT INTO reviews (id, product_id, user_uid, rating, comment, photos, is_verified_purchase, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+           ON CONFLICT(product_id, user_uid) DO UPDATE SET rating = excluded.rating,
+             comment = excluded.comment, photos = excluded.photos,
+             is_verified_purchase = excluded.is_verified_purchase, updated_at = excluded.updated_at`,
+        ).run(
+          id,
+          product.id,
+          uid,
+          rating,
+          comment,
+          JSON.stringify([...kept, ...added]),
+          bought ? 1 : 0,
+          now,
+          now,
+        );
+      });
       for (const path of storedPhotos.filter((p) => !kept.includes(p)))
         files.remove('public', path);
       return ok({ review: reviewOf(ownReview(product.id, uid) as ReviewRow) });
@@ -201,7 +197,7 @@ export function reviewRoutes(api: FastifyInstance, ctx: Context): void {
       const row = db.prepare(`${REVIEW_SELECT} WHERE r.id = ?`).get(request.params.id) as
         ReviewRow | undefined;
       if (!row) throw notFound('Review not found');
-      if (row.user_uid !== request.caller.uid && request.caller.user.role !== 'admin') {
+      if (!mayChange(request.caller.user, row.user_uid)) {
         throw forbidden('This review is not yours');
       }
       db.prepare('DELETE FROM reviews WHERE id = ?').run(row.id);

@@ -1,16 +1,18 @@
 import { Timestamp } from 'firebase-admin/firestore';
 
-import { describeWithStack, pngFile, setUpStack, type TestUser } from '../../test/stackHarness';
+import {
+  chatIdBetween,
+  describeWithStack,
+  pngFile,
+  setUpStack,
+  type TestUser,
+} from '../../test/stackHarness';
 
 const describeStack = describeWithStack();
 const stack = setUpStack();
 
 const DAY_MS = 86_400_000;
 const firestore = () => stack.backend().context.firebase.firestore;
-
-async function chatId(buyer: TestUser, seller: TestUser): Promise<string> {
-  return (await buyer.call('POST', '/chats', { sellerUid: seller.uid })).body.data.chat.id;
-}
 
 async function orderCard(
   chat: string,
@@ -45,7 +47,7 @@ describeStack('store profiles', () => {
   it('shows and changes the signed-in seller’s store, and the chats follow its name', async () => {
     const seller = await stack.user({ role: 'seller', name: 'Stan', storeName: 'Old Name' });
     const buyer = await stack.user();
-    const chat = await chatId(buyer, seller);
+    const chat = await chatIdBetween(buyer, seller);
 
     const shown = (await seller.call('GET', '/sellers/me')).body.data.profile;
     expect(shown).toEqual({
@@ -88,7 +90,7 @@ describeStack('store profiles', () => {
   it('shows a seller’s public profile with sales and rating, and no profile for a buyer', async () => {
     const seller = await stack.user({ role: 'seller', storeName: 'Rated' });
     const buyer = await stack.user();
-    await orderCard(await chatId(buyer, seller), buyer, 1, [
+    await orderCard(await chatIdBetween(buyer, seller), buyer, 1, [
       { productId: 'p', price: 3, quantity: 1 },
     ]);
     const category = (await seller.call('POST', '/categories', { name: `Rated ${Date.now()}` }))
@@ -179,7 +181,7 @@ describeStack('sales figures', () => {
     if (!process.env.FIREBASE_AUTH_EMULATOR_HOST) return;
     seller = await stack.user({ role: 'seller' });
     const buyers = [await stack.user(), await stack.user()];
-    const chats = [await chatId(buyers[0], seller), await chatId(buyers[1], seller)];
+    const chats = [await chatIdBetween(buyers[0], seller), await chatIdBetween(buyers[1], seller)];
     await orderCard(chats[0], buyers[0], 1, [{ productId: 'tea', price: 10, quantity: 3 }]);
     await orderCard(chats[1], buyers[1], 2, [
       { productId: 'cups', price: 5, quantity: 2 },

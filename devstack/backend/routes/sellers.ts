@@ -8,7 +8,7 @@ import { badRequest, idParams, notFound, ok } from '../http';
 import { imagePart, MIB, readForm } from '../multipartForm';
 import { requireSeller } from '../products';
 import { RANGES, receivedOrders, sellerAnalytics, type Range } from '../sellerAnalytics';
-import { canSell, findUser, requireUser, type UserRow } from '../users';
+import { canSell, findUser, replacePicture, requireUser, type UserRow } from '../users';
 
 export function sellerRoutes(api: FastifyInstance, ctx: Context): void {
   const { db, files } = ctx;
@@ -82,21 +82,8 @@ export function sellerRoutes(api: FastifyInstance, ctx: Context): void {
       const form = await readForm(request, { fileBytes: 10 * MIB, files: 1 });
       const image = imagePart(form, part);
       if (!image) throw badRequest(`"${part}" is required`);
-      const stored = await files.save(
-        'public',
-        `stores/${request.caller.uid}`,
-        image.data,
-        image.ext,
-      );
-      const before = request.caller.user[column];
-      // The column name comes from the fixed pair above.
-      db.prepare(`UPDATE users SET ${column} = ?, updated_at = ? WHERE uid = ?`).run(
-        stored,
-        Date.now(),
-        request.caller.uid,
-      );
-      files.remove('public', before);
-      const seller = requireUser(db, request.caller.uid);
+      const { user, uid } = request.caller;
+      const seller = await replacePicture(ctx, user, column, `stores/${uid}`, image);
       if (part === 'photo') await refreshParticipant(ctx, seller);
       return ok({ profile: await profileOf(seller) });
     });
