@@ -4,14 +4,8 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { logger } from '../core/logger';
-import {
-  KEY_BYTES,
-  decryptText,
-  encryptText,
-  fromBase64,
-  generateKeyBase64,
-  isEncrypted,
-} from './cipher';
+import { decryptText, encryptText, generateKeyBase64, isChatKey, isEncrypted } from './cipher';
+import { createSerialQueue } from './serialQueue';
 
 // Outside the chat key prefix ("qo.chatkey."), so that no chat id can name it.
 export const AT_REST_KEY_ITEM = 'qo.atrest.key';
@@ -25,19 +19,13 @@ export type AtRestSeal = {
 let memoryKey: string | null = null;
 // Bumped by clearAtRestKey: a lookup that started before it must not keep its key in memory.
 let generation = 0;
-let queue: Promise<unknown> = Promise.resolve();
-
 // Reads, the first write and the deletion of the item run one at a time, so a deletion never
 // misses a key whose creation started before it, and no two first uses both make a key.
-function serial<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task, task);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const serial = createSerialQueue();
 
 function usableKey(stored: string | null): string | null {
   if (stored === null) return null;
-  if (fromBase64(stored).length === KEY_BYTES) return stored;
+  if (isChatKey(stored)) return stored;
   logger.warn('[atrest] stored key has the wrong length; making a new one');
   return null;
 }

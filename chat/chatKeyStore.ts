@@ -4,6 +4,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { logger } from '../core/logger';
+import { createSerialQueue } from './serialQueue';
 
 const ITEM_PREFIX = 'qo.chatkey.';
 // Outside the item prefix, so that no chat id can name them.
@@ -23,16 +24,11 @@ const index: StoredList = { item: INDEX_ITEM, valid: (name) => ITEM_NAME.test(na
 /** Ids of the chats that have had a key. */
 const keyed: StoredList = { item: KEYED_ITEM, valid: (chatId) => chatId !== '', known: null };
 
-let queue: Promise<unknown> = Promise.resolve();
 let clearing: Promise<void> | null = null;
 
 // Index updates, item writes and the clear run one at a time, so a clear never misses an item
 // whose write started before it.
-function serial<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task, task);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const serial = createSerialQueue();
 
 /**
  * The list as stored. A value that cannot be read as one is a failed read, never an empty list:

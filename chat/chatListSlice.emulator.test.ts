@@ -5,7 +5,11 @@ import { getDb } from '../core/firebase';
 import { at, readDoc, seedChat, seedMessage } from '../test/chatEmulator';
 import { notificationsFake } from '../test/fakes/expoNotifications';
 import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
-import { describeWithFirestoreEmulator, useFirestoreEmulator } from '../test/firestoreEmulator';
+import {
+  describeWithFirestoreEmulator,
+  idsOfEachTest,
+  useFirestoreEmulator,
+} from '../test/firestoreEmulator';
 import { setUpLocalBackend } from '../test/localBackend';
 import { waitUntil } from '../test/waitUntil';
 import { clearChatKeys } from './chatKeys';
@@ -25,10 +29,8 @@ const OTHER = 'buyer-1';
 describeEmulator('the chat list of the chat store', () => {
   useFirestoreEmulator(db);
   const backend = setUpLocalBackend();
-  const file = Math.random().toString(36).slice(2, 8);
-  let run = 0;
+  const id = idsOfEachTest();
   let me = '';
-  const id = (name: string) => `${name}-${file}-${run}`;
   const store = () => useChatStore.getState();
   const ids = () => store().chats.map((chat) => chat.id);
   let posted: Notifications.Notification[] = [];
@@ -36,8 +38,7 @@ describeEmulator('the chat list of the chat store', () => {
     (await readDoc(db, 'chats', chatId))?.lastDeliveredAt?.[me]?.toMillis?.() ?? 0;
 
   beforeEach(async () => {
-    run += 1;
-    me = `user-${file}-${run}`;
+    me = id('user');
     firebaseAuthFake.reset();
     firebaseAuthFake.signInAs(me);
     await clearChatKeys();

@@ -3,7 +3,11 @@ import { doc, updateDoc, type Unsubscribe } from 'firebase/firestore';
 import { getDb } from '../core/firebase';
 import { logger } from '../core/logger';
 import { at, collector, seedChat, seedMessage } from '../test/chatEmulator';
-import { describeWithFirestoreEmulator, useFirestoreEmulator } from '../test/firestoreEmulator';
+import {
+  describeWithFirestoreEmulator,
+  idsOfEachTest,
+  useFirestoreEmulator,
+} from '../test/firestoreEmulator';
 import { setUpLocalBackend } from '../test/localBackend';
 import { clearChatKeys, getChatKey } from './chatKeys';
 import {
@@ -30,17 +34,12 @@ describeEmulator('chat queries', () => {
 
   const backend = setUpLocalBackend();
   const stops: Unsubscribe[] = [];
-  // Ids of this file and test instead of clearing the database: the client's cache outlives a clear,
-  // and other test files write to the same emulator project at the same time.
-  const file = Math.random().toString(36).slice(2, 8);
-  let run = 0;
+  const id = idsOfEachTest();
   let me = '';
-  const id = (name: string) => `${name}-${file}-${run}`;
   const track = (stop: Unsubscribe) => stops.push(stop);
 
   beforeEach(async () => {
-    run += 1;
-    me = `user-${file}-${run}`;
+    me = id('user');
     await clearChatKeys();
     backend.handle((req) =>
       req.path === `/chats/${id('secret')}/key`

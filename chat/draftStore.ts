@@ -6,6 +6,7 @@ import { readCache, writeCache } from '../core/cache';
 import { logger } from '../core/logger';
 import { isRecord } from '../core/persistStorage';
 import { findAtRestSeal, getAtRestSeal } from './atRestSeal';
+import { createSerialQueue } from './serialQueue';
 
 export const DRAFTS_CACHE_KEY = 'chat.drafts';
 export const DRAFT_SAVE_DELAY_MS = 800;
@@ -47,13 +48,7 @@ let generation = 0;
 let restore: { generation: number; done: Promise<void> } | null = null;
 // Writes and restores reach the device one at a time, in the order they were asked for, so a slow
 // seal never lets an older map land over a newer one and a restore always reads the latest write.
-let deviceQueue: Promise<void> = Promise.resolve();
-
-function onDevice(task: () => Promise<void>): Promise<void> {
-  const run = deviceQueue.then(task);
-  deviceQueue = run.catch(() => undefined);
-  return run;
-}
+const onDevice = createSerialQueue();
 
 async function writeDrafts(drafts: Drafts): Promise<void> {
   const entries = Object.entries(drafts);

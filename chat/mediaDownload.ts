@@ -43,18 +43,22 @@ async function mediaStoreReady(): Promise<void> {
   if (!(await ensureMediaStorage())) throw new Error('the media store could not be set up');
 }
 
-const clearedError = () => new Error('the media store was cleared meanwhile');
+/** Fails when the store was cleared since `startedIn`, deleting the file `placed` there first. */
+async function failIfCleared(startedIn: number, placed?: string): Promise<void> {
+  if (startedIn === mediaStorageEpoch()) return;
+  if (placed !== undefined) await deleteAsync(placed, { idempotent: true });
+  throw new Error('the media store was cleared meanwhile');
+}
 
 async function fetchInto(url: string, target: string, listeners: Set<ProgressListener>) {
   const part = target + PART_SUFFIX;
   const startedIn = mediaStorageEpoch();
-  const cleared = () => startedIn !== mediaStorageEpoch();
   try {
     await mediaStoreReady();
-    if (cleared()) throw clearedError();
+    await failIfCleared(startedIn);
     const task = createDownloadResumable(url, part, {}, (data) => {
       // A download of the account that signed out stops with its next bytes.
-      if (cleared()) {
+      if (startedIn !== mediaStorageEpoch()) {
         task.cancelAsync().catch((error: unknown) => {
           logger.debug('[storage] could not cancel a download:', error);
         });
@@ -64,17 +68,14 @@ async function fetchInto(url: string, target: string, listeners: Set<ProgressLis
       if (fraction !== null) for (const listener of listeners) listener(fraction);
     });
     const result = await task.downloadAsync();
-    if (cleared()) throw clearedError();
+    await failIfCleared(startedIn);
     if (!result) throw new Error('the download was cancelled');
     // The module writes an error reply's body into the file and resolves all the same.
     if (result.status < 200 || result.status >= 300) {
       throw new Error(`the download failed with status ${result.status}`);
     }
     await moveAsync({ from: part, to: target });
-    if (cleared()) {
-      await deleteAsync(target, { idempotent: true });
-      throw clearedError();
-    }
+    await failIfCleared(startedIn, target);
     return target;
   } catch (error) {
     await deleteAsync(part, { idempotent: true }).catch((deleteError: unknown) =>
@@ -112,11 +113,8 @@ export function downloadMediaFile(
 export async function adoptLocalFile(from: string, target: string): Promise<string> {
   const startedIn = mediaStorageEpoch();
   await mediaStoreReady();
-  if (startedIn !== mediaStorageEpoch()) throw clearedError();
+  await failIfCleared(startedIn);
   if (!(await getInfoAsync(target)).exists) await copyAsync({ from, to: target });
-  if (startedIn !== mediaStorageEpoch()) {
-    await deleteAsync(target, { idempotent: true });
-    throw clearedError();
-  }
+  await failIfCleared(startedIn, target);
   return target;
 }

@@ -27,6 +27,10 @@ const stateOf = (d: MediaDescriptor = VIDEO) => media().files[d.key];
 const recordProgress = (key = VIDEO.key) =>
   recordDistinct(useMediaFileStore, (s) => s.progress[key]);
 
+const LOCAL = 'file:///data/user/0/app.qo/cache/picked.mp4';
+const confirmed = (id: string) =>
+  makeMessage({ id, type: 'video', videoPath: `chats/c1/${id}.mp4`, videoUrl: 'https://x' });
+
 beforeEach(async () => {
   clearMediaFileCache();
   clearMediaUrlCache();
@@ -179,6 +183,55 @@ describe('a clear at sign-out', () => {
     expect(media().files).toEqual({});
   });
 
+  it('gives null and moves nothing into place when the clear lands after the last bytes', async () => {
+    fileSystemFake.serve(VIDEO_URL, { size: 40, chunks: 4 });
+    const move = fileSystemFake.holdNext('moveAsync');
+    // The last progress event is heard before the download's own answer arrives.
+    const stop = useMediaFileStore.subscribe((s) => {
+      if (s.progress[VIDEO.key] === 1) signOutClears();
+    });
+    let result: string | null | undefined;
+    void media()
+      .download('c1', VIDEO)
+      .then((value) => (result = value));
+    await settleUntil(() => result !== undefined || move.reached);
+    stop();
+    const moved = move.reached;
+    // A wrong move is let through, so that no download waits on past this test.
+    if (moved) move.release();
+    await settle();
+    expect(moved).toBe(false);
+    expect(result).toBeNull();
+    expect(fileSystemFake.files()).toEqual({});
+    expect(media().files).toEqual({});
+  });
+
+  it('gives null when the clear lands while the finished file is moved into place', async () => {
+    fileSystemFake.serve(VIDEO_URL, { size: 40 });
+    const move = fileSystemFake.holdNext('moveAsync');
+    const downloading = media().download('c1', VIDEO);
+    await settleUntil(() => move.reached);
+    // The file is in place, and the clear comes before the app hears so.
+    move.release();
+    signOutClears();
+    await expect(downloading).resolves.toBeNull();
+    expect(fileSystemFake.files()).toEqual({});
+    expect(media().files).toEqual({});
+  });
+
+  it('leaves no copy of an own upload whose copy into the media store was under way', async () => {
+    fileSystemFake.putFile(LOCAL, { content: 'my video' });
+    rememberLocalUpload('srv-1', LOCAL);
+    const copy = fileSystemFake.holdNext('copyAsync');
+    media().adoptLocalUploads([confirmed('srv-1')]);
+    await settleUntil(() => copy.reached);
+    signOutClears();
+    copy.release();
+    await settle();
+    expect(fileSystemFake.files()).toEqual({ [LOCAL]: 8 });
+    expect(media()).toMatchObject({ files: {}, localUris: {} });
+  });
+
   it('keeps a download that was waiting for its address from starting', async () => {
     const stored = storedDocument({ name: 'o.pdf', url: '', path: 'c/o', mimeType: 'x' });
     fileSystemFake.serve(signedUrlOf('c/o'), { size: 7 });
@@ -224,10 +277,6 @@ describe('localUriFor', () => {
 });
 
 describe('own uploads', () => {
-  const LOCAL = 'file:///data/user/0/app.qo/cache/picked.mp4';
-  const confirmed = (id: string) =>
-    makeMessage({ id, type: 'video', videoPath: `chats/c1/${id}.mp4`, videoUrl: 'https://x' });
-
   it('copies a sent video in when its confirmed message shows up, without a download', async () => {
     fileSystemFake.putFile(LOCAL, { content: 'my video' });
     rememberLocalUpload('srv-1', LOCAL);

@@ -4,8 +4,8 @@ import { apiPostForm } from '../core/apiClient';
 import { extensionOf } from '../core/fileExtension';
 import { appendFormFile } from '../core/formFile';
 import { compressImageForUpload, fileSizeOf } from '../core/imageCompression';
-import { pathSegment } from '../core/pathSegment';
 import type { Role } from '../core/roles';
+import { chatPath } from './chatApi';
 
 export type UploadOptions = {
   clientId?: string;
@@ -55,7 +55,7 @@ async function upload(
   options?: UploadOptions,
 ): Promise<string> {
   const reply = await apiPostForm(
-    `/chats/${pathSegment(chatId)}/messages/${kind}`,
+    `${chatPath(chatId)}/messages/${kind}`,
     await buildForm(fields),
     options?.onProgress,
   );

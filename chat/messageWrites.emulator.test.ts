@@ -2,7 +2,11 @@ import { doc, Timestamp, updateDoc, type Unsubscribe } from 'firebase/firestore'
 
 import { getDb } from '../core/firebase';
 import { at, collector, readDoc, seedChat, seedMessage } from '../test/chatEmulator';
-import { describeWithFirestoreEmulator, useFirestoreEmulator } from '../test/firestoreEmulator';
+import {
+  describeWithFirestoreEmulator,
+  idsOfEachTest,
+  useFirestoreEmulator,
+} from '../test/firestoreEmulator';
 import { setUpLocalBackend } from '../test/localBackend';
 import { clearChatKeys } from './chatKeys';
 import {
@@ -63,15 +67,11 @@ describeEmulator('message writes', () => {
 
   const backend = setUpLocalBackend();
   const stops: Unsubscribe[] = [];
-  // Ids of this file and test instead of clearing the database: the client's cache outlives a clear,
-  // and other test files write to the same emulator project at the same time.
-  const file = Math.random().toString(36).slice(2, 8);
-  let run = 0;
+  const testId = idsOfEachTest();
   let chat = '';
 
   beforeEach(async () => {
-    run += 1;
-    chat = `chat-${file}-${run}`;
+    chat = testId('chat');
     await clearChatKeys();
     // This test's chat has a key unless a test says otherwise.
     backend.handle((req) =>

@@ -4,7 +4,11 @@ import { getDb } from '../core/firebase';
 import { useToastStore } from '../core/toastStore';
 import { makeMessage } from '../test/chatFactories';
 import { readDoc, seedChat } from '../test/chatEmulator';
-import { describeWithFirestoreEmulator, useFirestoreEmulator } from '../test/firestoreEmulator';
+import {
+  describeWithFirestoreEmulator,
+  idsOfEachTest,
+  useFirestoreEmulator,
+} from '../test/firestoreEmulator';
 import { setUpLocalBackend } from '../test/localBackend';
 import { clearChatKeys } from './chatKeys';
 import { messagesOf } from './chatQueries';
@@ -31,13 +35,11 @@ describeEmulator('the outbox against the chat service', () => {
   useFirestoreEmulator(db);
 
   const backend = setUpLocalBackend();
-  const file = Math.random().toString(36).slice(2, 8);
-  let run = 0;
+  const id = idsOfEachTest();
   let chat = '';
 
   beforeEach(async () => {
-    run += 1;
-    chat = `chat-${file}-${run}`;
+    chat = id('chat');
     await clearChatKeys();
     await useOutboxStore.getState().clearOutbox();
     useToastStore.getState().hideToast();
@@ -48,11 +50,11 @@ describeEmulator('the outbox against the chat service', () => {
   });
 
   const textEntry = (text: string): NewOutboxEntry => ({
-    clientId: `tmp-${run}`,
+    clientId: id('tmp'),
     chatId: chat,
     kind: 'text',
     payload: { ...SENDER, text, replyTo: quote },
-    message: makeMessage({ id: `tmp-${run}`, _clientId: `tmp-${run}`, text, replyTo: quote }),
+    message: makeMessage({ id: id('tmp'), _clientId: id('tmp'), text, replyTo: quote }),
   });
 
   it('writes a waiting text enciphered into the chat and lets the entry go', async () => {
@@ -72,7 +74,7 @@ describeEmulator('the outbox against the chat service', () => {
     await useOutboxStore.getState().drainOutbox();
 
     expect(useOutboxStore.getState().entries).toEqual([
-      expect.objectContaining({ clientId: `tmp-${run}`, failed: true, attempts: 1 }),
+      expect.objectContaining({ clientId: id('tmp'), failed: true, attempts: 1 }),
     ]);
     expect(useToastStore.getState()).toMatchObject({ visible: true, message: 'Key service down' });
     expect((await getDocs(messagesOf(chat))).empty).toBe(true);
@@ -81,11 +83,11 @@ describeEmulator('the outbox against the chat service', () => {
   it('writes a product card', async () => {
     const product = { id: 'p1', name: 'Rice', image: 'https://img.example/rice.jpg', price: 30 };
     await useOutboxStore.getState().enqueue({
-      clientId: `tmp-${run}`,
+      clientId: id('tmp'),
       chatId: chat,
       kind: 'product_card',
       payload: { ...SENDER, product },
-      message: makeMessage({ id: `tmp-${run}`, type: 'product_card', product }),
+      message: makeMessage({ id: id('tmp'), type: 'product_card', product }),
     });
     await useOutboxStore.getState().drainOutbox();
 

@@ -9,6 +9,7 @@ import { useToastStore } from '../core/toastStore';
 import type { NewOutboxEntry, OutboxEntry } from './outboxEntry';
 import { UnsendableEntryError, adoptSentFile, performSend } from './outboxSend';
 import { readOutbox, writeOutbox } from './outboxSnapshot';
+import { createSerialQueue } from './serialQueue';
 
 export const MAX_ENTRY_AGE_MS = 86_400_000;
 /** The pause after the first, second, third and every later failure in a row. */
@@ -55,13 +56,7 @@ let drain: Run | null = null;
 let restore: (Run & { removed: Set<string> }) | null = null;
 // Writes and the restore's read reach the device one at a time in the order they were asked for,
 // so an older list never lands over a newer one and the read sees every write asked for before it.
-let deviceQueue: Promise<unknown> = Promise.resolve();
-
-function onDevice<T>(task: () => Promise<T>): Promise<T> {
-  const run = deviceQueue.then(task);
-  deviceQueue = run.catch(() => undefined);
-  return run;
-}
+const onDevice = createSerialQueue();
 
 /** The due entry with the smallest `createdAt`; of equal ones, the one earlier in the list. */
 function nextDue(entries: readonly OutboxEntry[], now: number): OutboxEntry | undefined {

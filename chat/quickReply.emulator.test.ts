@@ -6,7 +6,11 @@ import { logger } from '../core/logger';
 import { seedChat } from '../test/chatEmulator';
 import { notificationsFake } from '../test/fakes/expoNotifications';
 import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
-import { describeWithFirestoreEmulator, useFirestoreEmulator } from '../test/firestoreEmulator';
+import {
+  describeWithFirestoreEmulator,
+  idsOfEachTest,
+  useFirestoreEmulator,
+} from '../test/firestoreEmulator';
 import { setUpLocalBackend } from '../test/localBackend';
 import { clearChatKeys } from './chatKeys';
 import { decryptText, generateKeyBase64 } from './cipher';
@@ -22,8 +26,7 @@ const KEY = generateKeyBase64();
 describeEmulator('quick reply', () => {
   useFirestoreEmulator(db);
   const backend = setUpLocalBackend();
-  const file = Math.random().toString(36).slice(2, 8);
-  let run = 0;
+  const id = idsOfEachTest();
   let chatId = '';
 
   const reply = (text: string) =>
@@ -45,8 +48,7 @@ describeEmulator('quick reply', () => {
       .map(({ request: { content } }) => ({ title: content.title, body: content.body }));
 
   beforeEach(async () => {
-    run += 1;
-    chatId = `reply-${file}-${run}`;
+    chatId = id('reply');
     await clearChatKeys();
     backend.handle((req) =>
       req.path === `/chats/${chatId}/key` ? { body: { data: { key: KEY } } } : { status: 404 },

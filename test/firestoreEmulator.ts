@@ -74,3 +74,17 @@ function reconnectAfterGarbledStreams(db: Firestore): void {
   );
   afterAll(() => onLog(null));
 }
+
+/**
+ * Names the documents of the running test `{name}-{file}-{test}`, instead of clearing the database
+ * between tests: the client's cache outlives a clear, and other test files write to the same project
+ * at the same time. Call it in the describe before the `beforeEach` that names documents with it.
+ */
+export function idsOfEachTest(): (name: string) => string {
+  const file = Math.random().toString(36).slice(2, 8);
+  let run = 0;
+  beforeEach(() => {
+    run += 1;
+  });
+  return (name) => `${name}-${file}-${run}`;
+}

@@ -1,11 +1,7 @@
 // Stand-in for expo-device: a physical Android phone unless a test switches it to an emulator.
-export enum DeviceType {
-  UNKNOWN = 0,
-  PHONE = 1,
-  TABLET = 2,
-  DESKTOP = 3,
-  TV = 4,
-}
+import { DeviceType } from 'expo-device/build/Device.types';
+
+export { DeviceType };
 
 export let isDevice = true;
 export const brand = 'google';

@@ -1,40 +1,13 @@
 // Stand-in for expo-haptics: every feedback the app asks for is recorded, and a test can make the
 // device refuse it (as a phone without a vibrator motor or with haptics switched off does).
-export enum NotificationFeedbackType {
-  Success = 'success',
-  Warning = 'warning',
-  Error = 'error',
-}
+// Its constants are the library's own.
+import {
+  AndroidHaptics,
+  ImpactFeedbackStyle,
+  NotificationFeedbackType,
+} from 'expo-haptics/src/Haptics.types';
 
-export enum ImpactFeedbackStyle {
-  Light = 'light',
-  Medium = 'medium',
-  Heavy = 'heavy',
-  Soft = 'soft',
-  Rigid = 'rigid',
-}
-
-export enum AndroidHaptics {
-  Confirm = 'confirm',
-  Reject = 'reject',
-  Gesture_Start = 'gesture-start',
-  Gesture_End = 'gesture-end',
-  Toggle_On = 'toggle-on',
-  Toggle_Off = 'toggle-off',
-  Clock_Tick = 'clock-tick',
-  Context_Click = 'context-click',
-  Drag_Start = 'drag-start',
-  Keyboard_Tap = 'keyboard-tap',
-  Keyboard_Press = 'keyboard-press',
-  Keyboard_Release = 'keyboard-release',
-  Long_Press = 'long-press',
-  Virtual_Key = 'virtual-key',
-  Virtual_Key_Release = 'virtual-key-release',
-  No_Haptics = 'no-haptics',
-  Segment_Tick = 'segment-tick',
-  Segment_Frequent_Tick = 'segment-frequent-tick',
-  Text_Handle_Move = 'text-handle-move',
-}
+export { AndroidHaptics, ImpactFeedbackStyle, NotificationFeedbackType };
 
 type Played =
   | { kind: 'notification'; type: NotificationFeedbackType }

@@ -4,53 +4,23 @@
 // read back, received and response listeners a test can fire, the response that launched the app,
 // the badge, the push token (a new one once the device's registration is dropped), and background
 // tasks that run through the task-manager fake once registered. Any call can be told to fail.
+// Its constants are the library's own, but for the task result, whose module loads the native one.
 import type { Notification, NotificationResponse } from 'expo-notifications';
+import {
+  AndroidImportance,
+  AndroidNotificationVisibility,
+} from 'expo-notifications/build/NotificationChannelManager.types';
+import { PermissionStatus } from 'expo-modules-core';
 
 import { taskManagerFake } from './expoTaskManager';
 
 export const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
 
-export enum AndroidImportance {
-  UNKNOWN = 0,
-  UNSPECIFIED = 1,
-  NONE = 2,
-  MIN = 3,
-  LOW = 4,
-  DEFAULT = 5,
-  HIGH = 6,
-  MAX = 7,
-}
-
-export enum AndroidNotificationVisibility {
-  UNKNOWN = 0,
-  PUBLIC = 1,
-  PRIVATE = 2,
-  SECRET = 3,
-}
-
-export enum AndroidNotificationPriority {
-  MIN = 'min',
-  LOW = 'low',
-  DEFAULT = 'default',
-  HIGH = 'high',
-  MAX = 'max',
-}
-
-export enum SchedulableTriggerInputTypes {
-  CALENDAR = 'calendar',
-  DAILY = 'daily',
-  WEEKLY = 'weekly',
-  MONTHLY = 'monthly',
-  YEARLY = 'yearly',
-  DATE = 'date',
-  TIME_INTERVAL = 'timeInterval',
-}
-
-export enum PermissionStatus {
-  GRANTED = 'granted',
-  UNDETERMINED = 'undetermined',
-  DENIED = 'denied',
-}
+export { AndroidImportance, AndroidNotificationVisibility, PermissionStatus };
+export {
+  AndroidNotificationPriority,
+  SchedulableTriggerInputTypes,
+} from 'expo-notifications/build/Notifications.types';
 
 export enum BackgroundNotificationTaskResult {
   NewData = 0,
@@ -185,6 +155,11 @@ function toContent(input: ContentInput): Content {
   } as Content;
 }
 
+const pushNotification = (content: ContentInput, identifier: string): FakeNotification => ({
+  date: Date.now(),
+  request: { identifier, content: toContent(content), trigger: { type: 'push' } },
+});
+
 const subscription = <T>(set: Set<T>, listener: T) => {
   set.add(listener);
   return { remove: () => void set.delete(listener) };
@@ -239,10 +214,7 @@ export const notificationsFake = {
     content: ContentInput,
     identifier = nextId(),
   ): Promise<{ notification: FakeNotification; behavior: Behavior | null }> {
-    const notification: FakeNotification = {
-      date: Date.now(),
-      request: { identifier, content: toContent(content), trigger: { type: 'push' } },
-    };
+    const notification = pushNotification(content, identifier);
     const behavior = await arrive(notification);
     return { notification, behavior };
   },
@@ -273,12 +245,8 @@ export const notificationsFake = {
     lastResponse = response;
   },
   /** A notification as the device would hand it to the app, for building responses. */
-  notification(content: ContentInput, identifier = nextId()): FakeNotification {
-    return {
-      date: Date.now(),
-      request: { identifier, content: toContent(content), trigger: { type: 'push' } },
-    };
-  },
+  notification: (content: ContentInput, identifier = nextId()) =>
+    pushNotification(content, identifier),
   presented: () => [...presented],
   scheduled: () => [...scheduled],
   decisionFor: (identifier: string) => decisions.get(identifier),

@@ -2,6 +2,7 @@
 // expo-file-system on Android fails.
 import * as FileSystem from 'expo-file-system/legacy';
 
+import { settle } from '../settle';
 import { fileSystemFake } from './fileSystem';
 
 const doc = FileSystem.documentDirectory!;
@@ -111,6 +112,24 @@ describe('file-system fake', () => {
     await expect(FileSystem.deleteAsync(`${doc}b/y.m4a`)).rejects.toThrow('busy');
     await FileSystem.deleteAsync(`${doc}a/x.m4a`);
     expect(Object.keys(fileSystemFake.files())).toEqual([`${doc}b/y.m4a`]);
+  });
+
+  it('holds the next call of an operation until released, then does its work on the device as it is', async () => {
+    fileSystemFake.putFile(`${doc}a.m4a`, { content: 'abc' });
+    const copy = fileSystemFake.holdNext('copyAsync', '/b/');
+    await FileSystem.copyAsync({ from: `${doc}a.m4a`, to: `${doc}c/a.m4a` });
+    const copying = FileSystem.copyAsync({ from: `${doc}a.m4a`, to: `${doc}b/a.m4a` });
+    await settle();
+    expect(copy.reached).toBe(true);
+    expect(fileSystemFake.exists(`${doc}b/a.m4a`)).toBe(false);
+
+    await FileSystem.deleteAsync(`${doc}a.m4a`);
+    copy.release();
+    await expect(copying).rejects.toThrow('could not be found');
+    expect(copy.reached).toBe(false);
+    fileSystemFake.putFile(`${doc}a.m4a`, { content: 'abc' });
+    await FileSystem.copyAsync({ from: `${doc}a.m4a`, to: `${doc}b/a.m4a` });
+    await expect(FileSystem.readAsStringAsync(`${doc}b/a.m4a`)).resolves.toBe('abc');
   });
 
   it('keeps modification times through a move and a copy', async () => {

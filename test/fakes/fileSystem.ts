@@ -1,7 +1,8 @@
 // In-memory stand-in for expo-file-system/legacy, after the Android module: a tree of folders and
 // files under file:// addresses with real byte contents, sizes and modification times, and resumable
 // downloads from addresses a test serves. The app's documents and cache folders exist from the
-// start; every operation can be told to fail, for every address or for some.
+// start; every operation can be told to fail, for every address or for some, and a call can be held
+// back until the test lets it do its work, as a busy native thread would.
 import { settle } from '../settle';
 
 type Op =
@@ -33,6 +34,16 @@ const entries = new Map<string, Entry>();
 type Failure = { op: Op; error: Error; uriPart?: string };
 let failures: Failure[] = [];
 
+/** A call of a file operation kept waiting by `holdNext` until the test lets it go. */
+export type HeldCall = {
+  /** Whether the call was made and is waiting. */
+  readonly reached: boolean;
+  /** Does the call's work now, on the device as it stands, and answers the caller. */
+  release(): void;
+};
+type Hold = { op: Exclude<Op, 'downloadAsync'>; uriPart?: string; perform: (() => void) | null };
+let holds: Hold[] = [];
+
 function pathOf(uri: string): string {
   if (typeof uri !== 'string' || !uri.startsWith('file://')) {
     throw new Error(`Unsupported scheme for location '${uri}'.`);
@@ -48,11 +59,37 @@ const childrenOf = (path: string) =>
 const subtreeOf = (path: string) =>
   [...entries.keys()].filter((p) => p === path || p.startsWith(path + '/'));
 
+const onAddress = (uriPart: string | undefined, uris: string[]) =>
+  uriPart === undefined || uris.some((u) => typeof u === 'string' && u.includes(uriPart));
+
 function check(op: Op, ...uris: string[]) {
-  const failure = failures.find(
-    (f) => f.op === op && (f.uriPart === undefined || uris.some((u) => u.includes(f.uriPart!))),
-  );
+  const failure = failures.find((f) => f.op === op && onAddress(f.uriPart, uris));
   if (failure) throw failure.error;
+}
+
+// Runs a file operation as the module does: its work and its failure come when it runs, which a
+// held call puts off until its release.
+function run<T>(op: Hold['op'], uris: string[], work: () => T): Promise<T> {
+  const index = holds.findIndex(
+    (h) => h.op === op && h.perform === null && onAddress(h.uriPart, uris),
+  );
+  if (index < 0) {
+    return (async () => {
+      check(op, ...uris);
+      return work();
+    })();
+  }
+  const hold = holds[index];
+  return new Promise<T>((resolve, reject) => {
+    hold.perform = () => {
+      try {
+        check(op, ...uris);
+        resolve(work());
+      } catch (error) {
+        reject(error);
+      }
+    };
+  });
 }
 
 function makeDirs(path: string) {
@@ -93,6 +130,7 @@ function writeFile(path: string, data: Buffer | number, modifiedMs = Date.now())
 function reset() {
   entries.clear();
   failures = [];
+  holds = [];
   resetDownloads();
   makeDirs(pathOf(documentDirectory));
   makeDirs(pathOf(cacheDirectory));
@@ -109,6 +147,27 @@ export const fileSystemFake = {
   },
   heal() {
     failures = [];
+  },
+  /**
+   * Holds the next call of `op` (with `uriPart`, the next on an address that contains it) before
+   * it does anything, until `release()`.
+   */
+  holdNext(op: Hold['op'], uriPart?: string): HeldCall {
+    const hold: Hold = { op, uriPart, perform: null };
+    holds.push(hold);
+    let released = false;
+    return {
+      get reached() {
+        return hold.perform !== null && !released;
+      },
+      release() {
+        if (!hold.perform) throw new Error(`no ${op} call is held`);
+        if (released) return;
+        released = true;
+        holds = holds.filter((h) => h !== hold);
+        hold.perform();
+      },
+    };
   },
   /**
    * Puts a file on the device as another app or the camera would, making its folders.
@@ -199,132 +258,140 @@ export type FileInfo =
     }
   | { exists: false; uri: string; isDirectory: false };
 
-export async function getInfoAsync(fileUri: string): Promise<FileInfo> {
-  check('getInfoAsync', fileUri);
-  const path = pathOf(fileUri);
-  const entry = entries.get(path);
-  // Android leaves out the address of a missing file.
-  if (!entry) return { exists: false, isDirectory: false } as FileInfo;
-  return {
-    exists: true,
-    uri: 'file://' + path,
-    size: sizeOf(path),
-    isDirectory: entry.kind === 'dir',
-    modificationTime: entry.modifiedMs / 1000,
-  };
+export function getInfoAsync(fileUri: string): Promise<FileInfo> {
+  return run('getInfoAsync', [fileUri], () => {
+    const path = pathOf(fileUri);
+    const entry = entries.get(path);
+    // Android leaves out the address of a missing file.
+    if (!entry) return { exists: false, isDirectory: false } as FileInfo;
+    return {
+      exists: true,
+      uri: 'file://' + path,
+      size: sizeOf(path),
+      isDirectory: entry.kind === 'dir',
+      modificationTime: entry.modifiedMs / 1000,
+    };
+  });
 }
 
-export async function readAsStringAsync(
+export function readAsStringAsync(
   fileUri: string,
   options: { encoding?: EncodingType | 'utf8' | 'base64' } = {},
 ): Promise<string> {
-  check('readAsStringAsync', fileUri);
-  const path = pathOf(fileUri);
-  const entry = entries.get(path);
-  if (entry?.kind !== 'file')
-    throw new Error(`${path}: open failed: ENOENT (No such file or directory)`);
-  return bytesOf(entry).toString(options.encoding === 'base64' ? 'base64' : 'utf8');
+  return run('readAsStringAsync', [fileUri], () => {
+    const path = pathOf(fileUri);
+    const entry = entries.get(path);
+    if (entry?.kind !== 'file')
+      throw new Error(`${path}: open failed: ENOENT (No such file or directory)`);
+    return bytesOf(entry).toString(options.encoding === 'base64' ? 'base64' : 'utf8');
+  });
 }
 
-export async function writeAsStringAsync(
+export function writeAsStringAsync(
   fileUri: string,
   contents: string,
   options: { encoding?: EncodingType | 'utf8' | 'base64'; append?: boolean } = {},
 ): Promise<void> {
-  check('writeAsStringAsync', fileUri);
-  const path = pathOf(fileUri);
-  const bytes = Buffer.from(contents, options.encoding === 'base64' ? 'base64' : 'utf8');
-  const current = entries.get(path);
-  const data =
-    options.append && current?.kind === 'file' ? Buffer.concat([bytesOf(current), bytes]) : bytes;
-  writeFile(path, data);
+  return run('writeAsStringAsync', [fileUri], () => {
+    const path = pathOf(fileUri);
+    const bytes = Buffer.from(contents, options.encoding === 'base64' ? 'base64' : 'utf8');
+    const current = entries.get(path);
+    const data =
+      options.append && current?.kind === 'file' ? Buffer.concat([bytesOf(current), bytes]) : bytes;
+    writeFile(path, data);
+  });
 }
 
-export async function deleteAsync(
+export function deleteAsync(
   fileUri: string,
   options: { idempotent?: boolean } = {},
 ): Promise<void> {
-  check('deleteAsync', fileUri);
-  const path = pathOf(fileUri);
-  if (!entries.has(path)) {
-    if (options.idempotent) return;
-    throw new Error(`File '${fileUri}' could not be deleted because it could not be found`);
-  }
-  for (const p of subtreeOf(path)) entries.delete(p);
+  return run('deleteAsync', [fileUri], () => {
+    const path = pathOf(fileUri);
+    if (!entries.has(path)) {
+      if (options.idempotent) return;
+      throw new Error(`File '${fileUri}' could not be deleted because it could not be found`);
+    }
+    for (const p of subtreeOf(path)) entries.delete(p);
+  });
 }
 
-export async function moveAsync({ from, to }: { from: string; to: string }): Promise<void> {
-  check('moveAsync', from, to);
-  const source = pathOf(from);
-  const target = pathOf(to);
-  const targetEntry = entries.get(target);
-  const blocked =
-    !entries.has(source) ||
-    entries.get(parentOf(target))?.kind !== 'dir' ||
-    target.startsWith(source + '/') ||
-    (targetEntry?.kind === 'dir' && childrenOf(target).length > 0) ||
-    (targetEntry !== undefined && targetEntry.kind !== entries.get(source)!.kind);
-  if (blocked) throw new Error(`File '${from}' could not be moved to '${to}'`);
-  if (source === target) return;
-  for (const p of subtreeOf(target)) entries.delete(p);
-  for (const p of subtreeOf(source)) {
-    entries.set(target + p.slice(source.length), entries.get(p)!);
-    entries.delete(p);
-  }
+export function moveAsync({ from, to }: { from: string; to: string }): Promise<void> {
+  return run('moveAsync', [from, to], () => {
+    const source = pathOf(from);
+    const target = pathOf(to);
+    const targetEntry = entries.get(target);
+    const blocked =
+      !entries.has(source) ||
+      entries.get(parentOf(target))?.kind !== 'dir' ||
+      target.startsWith(source + '/') ||
+      (targetEntry?.kind === 'dir' && childrenOf(target).length > 0) ||
+      (targetEntry !== undefined && targetEntry.kind !== entries.get(source)!.kind);
+    if (blocked) throw new Error(`File '${from}' could not be moved to '${to}'`);
+    if (source === target) return;
+    for (const p of subtreeOf(target)) entries.delete(p);
+    for (const p of subtreeOf(source)) {
+      entries.set(target + p.slice(source.length), entries.get(p)!);
+      entries.delete(p);
+    }
+  });
 }
 
-export async function copyAsync({ from, to }: { from: string; to: string }): Promise<void> {
-  check('copyAsync', from, to);
-  const source = pathOf(from);
-  const target = pathOf(to);
-  if (!entries.has(source))
-    throw new Error(`File '${from}' could not be copied because it could not be found`);
-  makeDirs(parentOf(target));
-  // The module copies with commons-io, which keeps each file's modification time.
-  for (const p of subtreeOf(source)) {
-    const entry = entries.get(p)!;
-    const copy: Entry =
-      entry.kind === 'file'
-        ? {
-            kind: 'file',
-            data: entry.data && Buffer.from(entry.data),
-            size: entry.size,
-            modifiedMs: entry.modifiedMs,
-          }
-        : { kind: 'dir', modifiedMs: entry.modifiedMs };
-    entries.set(target + p.slice(source.length), copy);
-  }
+export function copyAsync({ from, to }: { from: string; to: string }): Promise<void> {
+  return run('copyAsync', [from, to], () => {
+    const source = pathOf(from);
+    const target = pathOf(to);
+    if (!entries.has(source))
+      throw new Error(`File '${from}' could not be copied because it could not be found`);
+    makeDirs(parentOf(target));
+    // The module copies with commons-io, which keeps each file's modification time.
+    for (const p of subtreeOf(source)) {
+      const entry = entries.get(p)!;
+      const copy: Entry =
+        entry.kind === 'file'
+          ? {
+              kind: 'file',
+              data: entry.data && Buffer.from(entry.data),
+              size: entry.size,
+              modifiedMs: entry.modifiedMs,
+            }
+          : { kind: 'dir', modifiedMs: entry.modifiedMs };
+      entries.set(target + p.slice(source.length), copy);
+    }
+  });
 }
 
-export async function makeDirectoryAsync(
+export function makeDirectoryAsync(
   fileUri: string,
   options: { intermediates?: boolean } = {},
 ): Promise<void> {
-  check('makeDirectoryAsync', fileUri);
-  const path = pathOf(fileUri);
-  const existing = entries.get(path);
-  const fail = () => new Error(`Directory '${fileUri}' could not be created or already exists`);
-  if (options.intermediates) {
-    if (existing?.kind === 'dir') return;
-    if (existing) throw fail();
-    try {
-      makeDirs(path);
-    } catch {
-      throw fail();
+  return run('makeDirectoryAsync', [fileUri], () => {
+    const path = pathOf(fileUri);
+    const existing = entries.get(path);
+    const fail = () => new Error(`Directory '${fileUri}' could not be created or already exists`);
+    if (options.intermediates) {
+      if (existing?.kind === 'dir') return;
+      if (existing) throw fail();
+      try {
+        makeDirs(path);
+      } catch {
+        throw fail();
+      }
+      return;
     }
-    return;
-  }
-  if (existing || entries.get(parentOf(path))?.kind !== 'dir') throw fail();
-  entries.set(path, { kind: 'dir', modifiedMs: Date.now() });
+    if (existing || entries.get(parentOf(path))?.kind !== 'dir') throw fail();
+    entries.set(path, { kind: 'dir', modifiedMs: Date.now() });
+  });
 }
 
-export async function readDirectoryAsync(fileUri: string): Promise<string[]> {
-  check('readDirectoryAsync', fileUri);
-  const path = pathOf(fileUri);
-  if (entries.get(path)?.kind !== 'dir') {
-    throw new Error(`Uri '${fileUri}' doesn't exist or isn't a directory`);
-  }
-  return childrenOf(path).map(nameOf);
+export function readDirectoryAsync(fileUri: string): Promise<string[]> {
+  return run('readDirectoryAsync', [fileUri], () => {
+    const path = pathOf(fileUri);
+    if (entries.get(path)?.kind !== 'dir') {
+      throw new Error(`Uri '${fileUri}' doesn't exist or isn't a directory`);
+    }
+    return childrenOf(path).map(nameOf);
+  });
 }
 
 // Resumable downloads, after the Android module: the target's folder must exist; the target file

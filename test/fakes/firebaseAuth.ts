@@ -32,8 +32,11 @@ let signOutError: Error | null = null;
 let initializeError: Error | null = null;
 let pendingPhoneSignIn: Deferred<{ verificationId: string | null }> | null = null;
 let credentialError: string | null = null;
-let refreshGate: Deferred<void> | null = null;
-let signOutGate: Deferred<void> | null = null;
+// Refreshes and sign-outs wait on these while a test holds them.
+const gates: { refresh: Deferred<void> | null; signOut: Deferred<void> | null } = {
+  refresh: null,
+  signOut: null,
+};
 const calls = {
   phoneSignIns: [] as string[],
   codeSignIns: [] as { verificationId: string; code: string }[],
@@ -62,7 +65,7 @@ function makeUser(uid: string, phoneNumber: string | null): Session {
       if (!forceRefresh && Date.now() < user.expiresAt - REFRESH_BUFFER_MS) return user.token;
       calls.refreshes += 1;
       try {
-        await refreshGate?.promise;
+        await gates.refresh?.promise;
         if (!online) throw authError('auth/network-request-failed');
         if (refreshError) throw refreshError;
       } catch (error) {
@@ -98,6 +101,15 @@ function sameOptions(a: unknown, b: unknown): boolean {
   );
 }
 
+function hold(name: keyof typeof gates): () => void {
+  const gate = deferred<void>();
+  gates[name] = gate;
+  return () => {
+    if (gates[name] === gate) gates[name] = null;
+    gate.resolve();
+  };
+}
+
 export const firebaseAuthFake = {
   calls,
   signInAs(uid: string, phoneNumber: string | null = null) {
@@ -118,23 +130,9 @@ export const firebaseAuthFake = {
     if (user) user.expiresAt = Date.now() + ms;
   },
   /** Refreshes wait, as on a slow network, until the returned function is called. */
-  holdRefreshes(): () => void {
-    const gate = deferred<void>();
-    refreshGate = gate;
-    return () => {
-      if (refreshGate === gate) refreshGate = null;
-      gate.resolve();
-    };
-  },
+  holdRefreshes: () => hold('refresh'),
   /** Sign-outs wait, as while the SDK clears its stored session, until the returned function is called. */
-  holdSignOut(): () => void {
-    const gate = deferred<void>();
-    signOutGate = gate;
-    return () => {
-      if (signOutGate === gate) signOutGate = null;
-      gate.resolve();
-    };
-  },
+  holdSignOut: () => hold('signOut'),
   failSignOut(error = new Error('sign-out failed')) {
     signOutError = error;
   },
@@ -167,8 +165,8 @@ export const firebaseAuthFake = {
     initializeError = null;
     pendingPhoneSignIn = null;
     credentialError = null;
-    refreshGate = null;
-    signOutGate = null;
+    gates.refresh = null;
+    gates.signOut = null;
     calls.phoneSignIns = [];
     calls.codeSignIns = [];
     calls.tokenReads = 0;
@@ -238,7 +236,7 @@ export async function signInWithCredential(
 
 export async function signOut(_auth?: unknown) {
   calls.signOuts += 1;
-  await signOutGate?.promise;
+  await gates.signOut?.promise;
   if (signOutError) throw signOutError;
   fakeAuthInstance.currentUser = null;
   emit();

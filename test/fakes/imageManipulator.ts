@@ -4,18 +4,11 @@
 // callers measure real files. Any step can be told to fail. Contexts and images are shared objects
 // holding a decoded bitmap: the fake keeps every one it hands out, so a test can see which were never
 // released, and like the native module it refuses any use of one after `release()`.
+import { FlipType, SaveFormat } from 'expo-image-manipulator/src/ImageManipulator.types';
+
 import { cacheDirectory, fileSystemFake } from './fileSystem';
 
-export enum SaveFormat {
-  JPEG = 'jpeg',
-  PNG = 'png',
-  WEBP = 'webp',
-}
-
-export enum FlipType {
-  Vertical = 'vertical',
-  Horizontal = 'horizontal',
-}
+export { FlipType, SaveFormat };
 
 type Format = `${SaveFormat}`;
 type Picture = { format: Format; width: number; height: number };
