@@ -6,8 +6,9 @@ const [nodeModulesPattern, ...otherIgnores] = expoPreset.transformIgnorePatterns
 const app = {
   displayName: 'app',
   preset: 'jest-expo/android',
-  // The dev backend is a program of its own with a project below.
-  testMatch: [...expoPreset.testMatch, '!**/devstack/**'],
+  // The dev backend is a program of its own with a project below; the end-to-end tests run in
+  // Playwright's runner. Left out here, so a run that sets its own ignore patterns still leaves them.
+  testMatch: [...expoPreset.testMatch, '!**/devstack/**', '!**/e2e/**'],
   // firebase and the URL parser's byte helpers ship ES modules, so they go through babel like the Expo
   // packages do.
   transformIgnorePatterns: [
@@ -27,8 +28,7 @@ const app = {
   setupFilesAfterEnv: ['<rootDir>/test/setupMocks.ts'],
   resolver: '<rootDir>/test/jestResolver.js',
   testEnvironment: '<rootDir>/test/environment.js',
-  // The end-to-end tests run in Playwright's runner.
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '<rootDir>/e2e/'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };
 
 // The dev backend and its tests run in plain Node, as the backend itself does.

@@ -3,8 +3,8 @@
 // a reload keeps the session; a wrong code says so.
 import { expect, test, type Page } from '@playwright/test';
 
-import en from '../core/locales/en';
-import ru from '../core/locales/ru';
+import { en } from '../core/locales/en';
+import { ru } from '../core/locales/ru';
 import { issuedSessions, newestCode, shoot, webOrigin } from './road';
 
 type Texts = typeof en;

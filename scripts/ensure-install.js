@@ -18,20 +18,20 @@ function missingPackages(root = ROOT) {
     .map(([name]) => name);
 }
 
+/** Runs `npm ci` when needed; false when it failed, so the caller can end in its own way. */
 function ensureInstall(root = ROOT) {
   const missing = missingPackages(root);
-  if (missing.length === 0) return;
+  if (missing.length === 0) return true;
   console.log(`Installing the packages (${missing.length} missing or out of date)…`);
   const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
     cwd: root,
     stdio: 'inherit',
   });
-  if (result.status !== 0) {
-    console.error('npm ci failed');
-    process.exit(result.status ?? 1);
-  }
+  if (result.status === 0) return true;
+  console.error('npm ci failed');
+  return false;
 }
 
 module.exports = { ensureInstall, missingPackages };
 
-if (require.main === module) ensureInstall();
+if (require.main === module && !ensureInstall()) process.exit(1);

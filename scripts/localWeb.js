@@ -19,14 +19,14 @@ function localStackEnv(stack) {
 }
 
 /**
- * Exports the web app into `outDir` with the given public settings. The bundler's cache does not
- * key on them, so the export starts from a clear cache.
- * @param {{ outDir: string, env?: Record<string, string>, quiet?: boolean }} options
+ * Exports the web app of `cwd` (this one by default) into `outDir` with the given public settings.
+ * The bundler's cache does not key on them, so the export starts from a clear cache.
+ * @param {{ outDir: string, cwd?: string, env?: Record<string, string>, quiet?: boolean }} options
  */
-function buildWeb({ outDir, env = {}, quiet = false }) {
+function buildWeb({ outDir, cwd = ROOT, env = {}, quiet = false }) {
   const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
   const child = spawn('npx', args, {
-    cwd: ROOT,
+    cwd,
     env: { ...process.env, ...env },
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
   });
@@ -38,7 +38,7 @@ function buildWeb({ outDir, env = {}, quiet = false }) {
     child.once('exit', (code) =>
       code === 0
         ? resolve(outDir)
-        : reject(new Error(`The web export failed (${code}):\n${output}`)),
+        : reject(new Error(`The web export into ${outDir} failed (${code}):\n${output}`)),
     );
   });
 }

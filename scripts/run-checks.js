@@ -46,7 +46,10 @@ function run(command, args) {
 
 async function main() {
   const args = process.argv.slice(2);
-  ensureInstall();
+  if (!ensureInstall()) {
+    console.log('tests: 0 passed, 1 failed');
+    process.exit(1);
+  }
   let passed = 0;
   let failed = 0;
   const gate = async (name, command, commandArgs) => {

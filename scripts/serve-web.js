@@ -24,7 +24,15 @@ const TYPES = {
 function serveDist(dist, { port = 8081, host = '127.0.0.1' } = {}) {
   const root = path.resolve(dist);
   const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let urlPath;
+    try {
+      urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed escape is the asker's fault; it must not stop the server.
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Bad request');
+      return;
+    }
     // Resolve inside the build only: a path that climbs out gets the app page instead.
     let file = path.join(root, path.normalize(urlPath));
     if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {

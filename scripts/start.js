@@ -5,7 +5,7 @@
 const path = require('node:path');
 const { ensureInstall } = require('./ensure-install');
 
-ensureInstall();
+if (!ensureInstall()) process.exit(1);
 
 require('tsx/cjs/api').register();
 const { FirestoreEmulatorMissing } = require('../devstack/emulators/firestoreEmulator.ts');
