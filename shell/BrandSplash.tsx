@@ -4,8 +4,6 @@ import { useColors } from '../ui/ThemeProvider';
 import { QOLogoMark } from './QOLogoMark';
 import { SPLASH_FADE_OUT_MS, splashStyles, useSplashClock } from './splashShared';
 
-export { SPLASH_MAX_MS, SPLASH_MIN_MS } from './splashShared';
-
 export type BrandSplashProps = {
   isReady: boolean;
   /** Called once, when the splash may leave; the parent then stops drawing it. */

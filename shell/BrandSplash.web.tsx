@@ -1,11 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Animated } from 'react-native';
 
 import { useColors } from '../ui/ThemeProvider';
 import { QOLogoMark } from './QOLogoMark';
 import { SPLASH_FADE_OUT_MS, splashStyles, useSplashClock } from './splashShared';
-
-export { SPLASH_MAX_MS, SPLASH_MIN_MS } from './splashShared';
 
 export type BrandSplashProps = {
   isReady: boolean;
@@ -18,17 +16,13 @@ export type BrandSplashProps = {
 export function BrandSplash({ isReady, onDone }: BrandSplashProps) {
   const colors = useColors();
   const [opacity] = useState(() => new Animated.Value(1));
-  const latestOnDone = useRef(onDone);
-  useEffect(() => {
-    latestOnDone.current = onDone;
-  }, [onDone]);
-  const fadeOut = useCallback(() => {
+  // The clock keeps the latest of these itself.
+  const fadeOut = () =>
     Animated.timing(opacity, {
       toValue: 0,
       duration: SPLASH_FADE_OUT_MS,
       useNativeDriver: false,
-    }).start(() => latestOnDone.current());
-  }, [opacity]);
+    }).start(() => onDone());
   const minimumPassed = useSplashClock(isReady, fadeOut);
 
   return (

@@ -4,13 +4,13 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { sendOtp } from '../core/auth';
-import { openLegalPage } from '../core/legalPages';
+import { openLegalPage, type LegalPage } from '../core/legalPages';
 import { logger } from '../core/logger';
 import { useToastStore } from '../core/toastStore';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
-import { useTheme } from '../ui/ThemeProvider';
+import { useColors, useTheme } from '../ui/ThemeProvider';
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { COUNTRIES, type Country } from './countries';
 import { CountryPickerModal } from './CountryPickerModal';
@@ -132,26 +132,9 @@ export default function LoginScreen() {
         />
       </View>
       <Text variant="small" style={[styles.footer, { color: colors.textSecondary }]}>
-        {t('auth.termsText')}{' '}
-        <Text
-          variant="small"
-          accessibilityRole="link"
-          onPress={() => openLegalPage('terms')}
-          style={{ color: colors.primary }}
-        >
-          {t('auth.termsLink')}
-        </Text>
+        {t('auth.termsText')} <LegalLink page="terms" label={t('auth.termsLink')} />
         {'\n'}
-        {t('auth.and')}{' '}
-        <Text
-          variant="small"
-          accessibilityRole="link"
-          onPress={() => openLegalPage('privacy')}
-          style={{ color: colors.primary }}
-        >
-          {t('auth.privacyLink')}
-        </Text>
-        .
+        {t('auth.and')} <LegalLink page="privacy" label={t('auth.privacyLink')} />.
       </Text>
       <CountryPickerModal
         visible={pickerVisible}
@@ -162,6 +145,20 @@ export default function LoginScreen() {
         radius={radius}
       />
     </AuthScreenFrame>
+  );
+}
+
+function LegalLink({ page, label }: { page: LegalPage; label: string }) {
+  const colors = useColors();
+  return (
+    <Text
+      variant="small"
+      accessibilityRole="link"
+      onPress={() => openLegalPage(page)}
+      style={{ color: colors.primary }}
+    >
+      {label}
+    </Text>
   );
 }
 

@@ -7,7 +7,11 @@ import { renderSignInRouter, setUpSignInTests } from '../test/signInRouter';
 
 const WIDTH = Dimensions.get('window').width;
 
-const renderSlides = () => renderSignInRouter('/');
+/** Onboarding is shown to a user who has chosen a language and not finished it yet. */
+const renderSlides = () => {
+  useAppStore.setState({ hasChosenLanguage: true });
+  return renderSignInRouter('/');
+};
 
 /** The list reports where a swipe or an animated scroll came to rest. */
 function restAt(slide: number) {
@@ -95,6 +99,20 @@ describe('OnboardingScreen', () => {
     expect(useAppStore.getState()).toMatchObject({ language: 'ru', hasChosenLanguage: true });
     restAt(2);
     expect(screen.getByRole('button', { name: 'Начать' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a first start, before a language is chosen', {}],
+    ['a start after onboarding', { hasChosenLanguage: true, hasCompletedOnboarding: true }],
+    [
+      'a signed-in start',
+      { hasChosenLanguage: true, hasCompletedOnboarding: true, isAuthenticated: true },
+    ],
+  ])('draws no slide on %s, which the start gate sends on', (_, state) => {
+    useAppStore.setState(state);
+    renderSignInRouter('/');
+    expect(screen.queryByText('Products from Verified Sellers')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
   });
 
   it('changes nothing when the language already shown is pressed', () => {

@@ -17,6 +17,7 @@ import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { LanguageToggle } from './LanguageToggle';
 import { STAGE_COLOR } from './onboardingPictureColors';
+import { useGateTarget } from './useGateTarget';
 import { ONBOARDING_SLIDES, type OnboardingSlide } from './onboardingSlides';
 import { useScrollRest } from './useScrollRest';
 
@@ -25,6 +26,14 @@ const SLIDE_WIDTH = Dimensions.get('window').width;
 const LAST_INDEX = ONBOARDING_SLIDES.length - 1;
 
 export default function OnboardingScreen() {
+  const { colors } = useTheme();
+  // "/" is where every start lands; the slides are drawn only when the gate lets the user stay.
+  const leaving = useGateTarget() !== null;
+  if (leaving) return <View style={[styles.screen, { backgroundColor: colors.background }]} />;
+  return <OnboardingSlides />;
+}
+
+function OnboardingSlides() {
   const { colors, radius } = useTheme();
   const { t } = useTranslation();
   const router = useRouter();

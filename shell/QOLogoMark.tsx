@@ -20,8 +20,6 @@ import {
   type QOLogoMarkProps,
 } from './qoLogoArt';
 
-export { LOGO_ASPECT_RATIO, type QOLogoMarkProps } from './qoLogoArt';
-
 function useHalfStyle(progress: SharedValue<number>, shift: number) {
   return useAnimatedStyle(() => {
     const p = progress.value;

@@ -13,7 +13,6 @@ import {
 
 // The browser's copy of the logo runs on React Native's own Animated, so the first screen does not
 // wait for the worklet runtime; the look and the timings are the phone's.
-export { LOGO_ASPECT_RATIO, type QOLogoMarkProps } from './qoLogoArt';
 
 function halfStyle(progress: Animated.Value, shift: number) {
   return {

@@ -11,11 +11,11 @@ import { appStateFake } from '../test/fakes/appState';
 import { asyncStorageFake } from '../test/fakes/asyncStorage';
 import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
 import {
-  ann,
   APP_STORAGE_KEY,
   launchApp,
   onboarded,
-  settle,
+  serveAnnProfile,
+  settleRouter,
   setUpLaunches,
   signedInAnn,
   startApp,
@@ -36,13 +36,7 @@ const backend = setUpLocalBackend();
 const profileLoads = () => backend.requests.filter((r) => r.path === '/users/me').length;
 
 setUpLaunches();
-beforeEach(() => {
-  backend.handle((req) =>
-    req.path === '/users/me'
-      ? { body: { data: { user: ann } } }
-      : { status: 404, body: { message: 'Not found' } },
-  );
-});
+beforeEach(() => backend.handle(serveAnnProfile));
 
 const storedState = () => JSON.parse(asyncStorageFake.snapshot()[APP_STORAGE_KEY]).state;
 
@@ -87,7 +81,7 @@ describe('the redirect gate', () => {
   it('leaves a first start on the language screen when a language is chosen there', async () => {
     const app = await startApp(null);
     act(() => useAppStore.getState().setLanguage('ru'));
-    await settle();
+    await settleRouter();
     expect(app.getSegments()).toEqual(['(onboarding)', 'language']);
   });
 
@@ -98,7 +92,7 @@ describe('the redirect gate', () => {
     const app = await startApp(signedInAnn);
     // The sign-in report's refresh and the tab group's own as it comes into view.
     await until(() => expect(profileLoads()).toBe(2));
-    await settle();
+    await settleRouter();
     expect(app.getSegments()).toEqual(['(tabs)']);
     expect(screen.getByText('HomeScreen')).toBeTruthy();
     expect(replace.mock.calls.map(([href]) => href)).not.toContain('/(auth)/login');
@@ -119,7 +113,7 @@ describe('the redirect gate', () => {
     firebaseAuthFake.signInAs('u1');
     const app = await startApp(signedInAnn, '/complete-profile');
     await until(() => expect(profileLoads()).toBe(1));
-    await settle();
+    await settleRouter();
     expect(app.getSegments()).toEqual(['(auth)', 'complete-profile']);
     expect(screen.getByText('Complete your profile')).toBeTruthy();
   });
@@ -137,12 +131,12 @@ describe('start-up order', () => {
     asyncStorageFake.delayReads(40);
     await storeOnDevice(onboarded);
     const { app, restored } = launchApp('/product/9');
-    await settle();
+    await settleRouter();
     expect(useAppStore.persist.hasHydrated()).toBe(false);
     expect(screen.queryByText(/Screen$/)).toBeNull();
     expect(screen.queryByText('Welcome Back')).toBeNull();
     await act(() => restored);
-    await settle();
+    await settleRouter();
     expect(app.getSegments()).toEqual(['(auth)', 'login']);
   });
 
@@ -150,12 +144,12 @@ describe('start-up order', () => {
     asyncStorageFake.delayReads(40);
     await storeOnDevice(signedInAnn);
     const { app, restored } = launchApp('/');
-    await settle();
+    await settleRouter();
     // Firebase has already said nobody is signed in; the stored session is still being read.
     expect(useAppStore.persist.hasHydrated()).toBe(false);
     expect(useAppStore.getState().isAuthenticated).toBe(false);
     await act(() => restored);
-    await settle();
+    await settleRouter();
     expect(useAppStore.getState()).toMatchObject({ isAuthenticated: false, user: null });
     expect(app.getSegments()).toEqual(['(auth)', 'login']);
     await asyncStorageFake.idle();
@@ -187,7 +181,7 @@ describe('returning to the foreground', () => {
     await until(() => expect(profileLoads()).toBe(1));
     act(() => appStateFake.set('background'));
     act(() => appStateFake.set('active'));
-    await settle();
+    await settleRouter();
     await until(() => expect(backend.requests).toHaveLength(1));
     expect(useAppStore.getState().isAuthenticated).toBe(false);
   });
@@ -209,7 +203,7 @@ describe('what the root draws', () => {
     // Still restoring: the splash waited out its minimum but keeps covering until its maximum.
     expect(screen.getByLabelText('Qo')).toBeTruthy();
     await act(() => restored);
-    await settle();
+    await settleRouter();
     expect(screen.queryByLabelText('Qo')).toBeNull();
     expect(screen.getByText('Choose your language')).toBeTruthy();
   });

@@ -20,10 +20,11 @@ import { onAuthStateChanged } from '../core/auth';
 import { logger } from '../core/logger';
 import { installCyrillicFallback } from '../ui/cyrillicFallback';
 import { ThemeProvider, useResolvedThemeMode } from '../ui/ThemeProvider';
-import { redirectFor } from './redirectGate';
 import { useRootServices } from './rootServices';
-import { FONTS_BEFORE_DRAW, loadLaterFonts } from './services/drawFonts';
+import { afterFirstDraw } from './services/afterFirstDraw';
+import { FONTS_BEFORE_DRAW, loadLaterFonts, startFontsBeforeDraw } from './services/drawFonts';
 import { useStoreRestored } from './services/readyToDraw';
+import { prefetchOpeningRoute, prefetchStartRoute } from './services/routePrefetch';
 import { AppToast } from './AppToast';
 import { BrandSplash } from './BrandSplash';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -31,6 +32,11 @@ import { GestureRoot } from './GestureRoot';
 import { KeyboardRoot } from './KeyboardRoot';
 import { PermissionSheetSlot } from './permissions/PermissionSheetSlot';
 import { RootStack } from './RootStack';
+import { useGateTarget } from './useGateTarget';
+
+// The opening route's code and the fonts load while the stored state does.
+prefetchOpeningRoute();
+startFontsBeforeDraw();
 
 // Last of the load-time steps: the launch splash stays up until the root screen hides it.
 NativeSplash.preventAutoHideAsync().catch((error: unknown) => {
@@ -42,12 +48,15 @@ const isBackground = (state: AppStateStatus) => state === 'inactive' || state ==
 function useSignInListener() {
   useEffect(
     () =>
-      onAuthStateChanged((user) => {
-        const app = useAppStore.getState();
-        if (user) void app.refreshUserFromBackend(true);
-        // Signed out without the sign-out clean-up: caches and keys stay until the user signs out.
-        else app.setAuthState(false, null);
-      }),
+      // The listener reports the current user when it starts, so starting it late misses nothing.
+      afterFirstDraw(() =>
+        onAuthStateChanged((user) => {
+          const app = useAppStore.getState();
+          if (user) void app.refreshUserFromBackend(true);
+          // Signed out without the sign-out clean-up: caches and keys stay until the user signs out.
+          else app.setAuthState(false, null);
+        }),
+      ),
     [],
   );
 }
@@ -67,24 +76,17 @@ function useForegroundListener() {
   }, [isAuthenticated]);
 }
 
-// Follows the app store's restore: true once it has finished reading the stored snapshot.
-
 /** Sends the user to onboarding, sign-in or the tabs as the stored state demands. */
-function useRedirectGate(active: boolean) {
-  const segments: readonly string[] = useSegments();
-  const hasCompletedOnboarding = useAppStore((s) => s.hasCompletedOnboarding);
-  const hasChosenLanguage = useAppStore((s) => s.hasChosenLanguage);
-  const isAuthenticated = useAppStore((s) => s.isAuthenticated);
-  const [group, screen] = segments;
+function useRedirectGate(active: boolean, hydrated: boolean) {
+  const target = useGateTarget();
+  const [group, screen]: readonly (string | undefined)[] = useSegments();
+  useEffect(() => {
+    if (hydrated && target) prefetchStartRoute(target);
+  }, [hydrated, target]);
   useEffect(() => {
     // The router can only navigate once the root stack is drawn, which waits for the store.
-    if (!active) return;
-    const target = redirectFor({ hasCompletedOnboarding, hasChosenLanguage, isAuthenticated }, [
-      group,
-      screen,
-    ]);
-    if (target) router.replace(target);
-  }, [active, hasCompletedOnboarding, hasChosenLanguage, isAuthenticated, group, screen]);
+    if (active && target) router.replace(target);
+  }, [active, target, group, screen]);
 }
 
 export default function RootLayout() {
@@ -114,7 +116,7 @@ export default function RootLayout() {
   }, []);
 
   const readyToDraw = hydrated && (fontsLoaded || fontError != null);
-  useRedirectGate(readyToDraw);
+  useRedirectGate(readyToDraw, hydrated);
   const onSplashDone = useCallback(() => setSplashDone(true), []);
   const isDark = mode === 'dark';
 

@@ -26,7 +26,7 @@ import { verifyCodeFailureText } from './signInFailureTexts';
 
 const CODE_LENGTH = 6;
 const LAST_BOX = CODE_LENGTH - 1;
-export const RESEND_SECONDS = 30;
+const RESEND_SECONDS = 30;
 
 const EMPTY_CODE: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
 

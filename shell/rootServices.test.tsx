@@ -23,7 +23,8 @@ import { netInfoFake } from '../test/fakes/netInfo';
 import { setUpLocalBackend } from '../test/localBackend';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { settle } from '../test/settle';
-import { PermissionSheet, usePermissionStore } from './permissions';
+import { usePermissionStore } from './permissions';
+import { PermissionSheet } from './permissions/PermissionSheet';
 import { settle as answerOpenPrompt } from './permissions/permissionBroker';
 import { useRootServices } from './rootServices';
 

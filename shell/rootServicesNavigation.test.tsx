@@ -12,7 +12,8 @@ import {
   APP_STORAGE_KEY,
   launchApp,
   onboarded,
-  settle,
+  serveAnnProfile,
+  settleRouter,
   setUpLaunches,
   signedInAnn,
   startApp,
@@ -26,13 +27,7 @@ jest.mock('../core/config', () => require('../test/localBackend').localBackendCo
 
 const backend = setUpLocalBackend();
 setUpLaunches();
-beforeEach(() => {
-  backend.handle((req) =>
-    req.path === '/users/me'
-      ? { body: { data: { user: ann } } }
-      : { status: 404, body: { message: 'Not found' } },
-  );
-});
+beforeEach(() => backend.handle(serveAnnProfile));
 
 /** Holds the app store's read of the stored session until the test lets it through. */
 function holdStoredSession() {
@@ -61,7 +56,7 @@ it('opens the chat of the launching notification once the stored session is back
   await storeOnDevice(signedInAnn);
   const read = holdStoredSession();
   const { app, restored } = launchApp('/');
-  await settle();
+  await settleRouter();
   expect(useAppStore.persist.hasHydrated()).toBe(false);
   expect(app.getPathname()).toBe('/');
 
@@ -86,7 +81,7 @@ it('opens the route of a notification tapped while signed out after the next sig
   await act(async () => {
     notificationsFake.respond(tap('c3'));
   });
-  await settle();
+  await settleRouter();
   expect(app.getSegments()).toEqual(['(auth)', 'login']);
 
   firebaseAuthFake.signInAs('u1');

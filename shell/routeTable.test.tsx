@@ -6,7 +6,7 @@ import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
 import {
   ann,
   onboarded,
-  settle,
+  settleRouter,
   setUpLaunches,
   signedInAnn,
   startApp,
@@ -104,7 +104,7 @@ describe('the route table', () => {
   ])('%s opens over the tabs as %s', async (path, presentation) => {
     await open('/');
     act(() => router.push(path));
-    await settle();
+    await settleRouter();
     expect(topPresentation()).toBe(presentation);
   });
 
@@ -121,7 +121,7 @@ describe('the redirecting routes', () => {
   ])('%s replaces itself with the chat tab', async (path, route) => {
     const app = await open('/');
     act(() => router.push(path));
-    await settle();
+    await settleRouter();
     expect(app.getSegments()).toEqual(['(tabs)', 'chat']);
     expect(screen.getByText('ChatListScreen')).toBeTruthy();
     const rootStack = app.getRouterState()?.routes[0].state;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-export const SPLASH_MIN_MS = 700;
-export const SPLASH_MAX_MS = 2500;
+const SPLASH_MIN_MS = 700;
+const SPLASH_MAX_MS = 2500;
 export const SPLASH_FADE_OUT_MS = 220;
 
 export const splashStyles = StyleSheet.create({

@@ -9,6 +9,7 @@ import i18n from '../core/i18n';
 import { logger } from '../core/logger';
 import { asyncStorageFake } from './fakes/asyncStorage';
 import { firebaseAuthFake } from './fakes/firebaseAuth';
+import type { RecordedRequest, Reply } from './localBackend';
 
 export const APP_STORAGE_KEY = 'qo-app-storage';
 
@@ -24,6 +25,13 @@ export const ann = { uid: 'u1', name: 'Ann', role: 'buyer' };
 export const onboarded: StoredAppState = { hasChosenLanguage: true, hasCompletedOnboarding: true };
 
 export const signedInAnn: StoredAppState = { ...onboarded, isAuthenticated: true, user: ann };
+
+/** A backend that knows only Ann's profile: every other path is not found. */
+export function serveAnnProfile(req: RecordedRequest): Reply {
+  return req.path === '/users/me'
+    ? { body: { data: { user: ann } } }
+    : { status: 404, body: { message: 'Not found' } };
+}
 
 /**
  * Around every launch: nobody signed in to Firebase, the profile refresh unthrottled, English, the
@@ -58,7 +66,7 @@ const realSetTimeout = setTimeout;
 const realWait = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
 /** Lets the router, the store and the fakes run what they have scheduled. */
-export async function settle(): Promise<void> {
+export async function settleRouter(): Promise<void> {
   for (let round = 0; round < 3; round += 1) {
     await act(async () => {
       await jest.runOnlyPendingTimersAsync();
@@ -105,6 +113,6 @@ export async function startApp(
   await storeOnDevice(stored);
   const { app, restored } = launchApp(initialUrl, overrides);
   await act(() => restored);
-  await settle();
+  await settleRouter();
   return app;
 }

@@ -1,19 +1,8 @@
-import { OUTFIT_FONTS } from './fonts';
+import { OUTFIT_FONTS, OUTFIT_WEIGHTS } from './fonts';
 
 // Outfit has no Cyrillic letters, and a browser draws letters missing from a font in its default
 // face, which is a serif one. Each Outfit family name also gets a face for the Cyrillic range made
 // of the system's sans-serif fonts, so Russian texts keep a sans-serif look in every weight.
-const WEIGHTS: Record<string, number> = {
-  'Outfit-Thin': 100,
-  'Outfit-ExtraLight': 200,
-  'Outfit-Light': 300,
-  'Outfit-Regular': 400,
-  'Outfit-Medium': 500,
-  'Outfit-SemiBold': 600,
-  'Outfit-Bold': 700,
-  'Outfit-ExtraBold': 800,
-  'Outfit-Black': 900,
-};
 const SYSTEM_SANS = ['Roboto', 'Noto Sans', 'DejaVu Sans', 'Liberation Sans', 'Arial', 'Helvetica'];
 // A local face is one weight: the heavier families take the bold cut of the same fonts.
 const localFaces = (weight: number) =>
@@ -30,7 +19,7 @@ export function installCyrillicFallback(
   if (fresh.length === 0) return;
   fresh.forEach((family) => installed.add(family));
   const rules = fresh.map((family) => {
-    const weight = WEIGHTS[family] ?? 400;
+    const weight = OUTFIT_WEIGHTS[family as keyof typeof OUTFIT_WEIGHTS] ?? 400;
     return (
       `@font-face{font-family:"${family}";src:${localFaces(weight)};` +
       'unicode-range:U+0400-052F,U+1C80-1C8F,U+2DE0-2DFF,U+A640-A69F;}'

@@ -12,18 +12,28 @@ export const OUTFIT_FONTS = {
 
 export type OutfitFamily = keyof typeof OUTFIT_FONTS;
 
+/** Each family's weight in the numeric scale. */
+export const OUTFIT_WEIGHTS: Record<OutfitFamily, number> = {
+  'Outfit-Thin': 100,
+  'Outfit-ExtraLight': 200,
+  'Outfit-Light': 300,
+  'Outfit-Regular': 400,
+  'Outfit-Medium': 500,
+  'Outfit-SemiBold': 600,
+  'Outfit-Bold': 700,
+  'Outfit-ExtraBold': 800,
+  'Outfit-Black': 900,
+};
+
 const FAMILY_BY_WEIGHT: Record<string, OutfitFamily> = {
-  '100': 'Outfit-Thin',
-  '200': 'Outfit-ExtraLight',
-  '300': 'Outfit-Light',
-  '400': 'Outfit-Regular',
+  ...Object.fromEntries(
+    (Object.keys(OUTFIT_WEIGHTS) as OutfitFamily[]).map((family) => [
+      String(OUTFIT_WEIGHTS[family]),
+      family,
+    ]),
+  ),
   normal: 'Outfit-Regular',
-  '500': 'Outfit-Medium',
-  '600': 'Outfit-SemiBold',
-  '700': 'Outfit-Bold',
   bold: 'Outfit-Bold',
-  '800': 'Outfit-ExtraBold',
-  '900': 'Outfit-Black',
 };
 
 // Each weight has a file of its own; the platform does not synthesise weights for custom families.

@@ -4,9 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { logger } from '../../core/logger';
-import { BottomSheet, Button, Text } from '../../ui';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import type { IconName } from '../../ui/iconGlyphs';
+import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/ThemeProvider';
 import type { PermissionKind } from './permissionAdapters';
 import { dismissAndSnooze, openSettingsAndSettle, runNativeRequest } from './permissionBroker';

@@ -4,8 +4,8 @@ import * as Haptics from 'expo-haptics';
 
 import { useAppStore } from '../../core/appStore';
 import i18n from '../../core/i18n';
-import en from '../../core/locales/en';
-import ru from '../../core/locales/ru';
+import { en } from '../../core/locales/en';
+import { ru } from '../../core/locales/ru';
 import { asyncStorageFake } from '../../test/fakes/asyncStorage';
 import { audioPermissionsFake } from '../../test/fakes/audioPermissions';
 import type { DevicePermissionFake } from '../../test/fakes/devicePermission';
@@ -13,13 +13,9 @@ import { imagePickerFake } from '../../test/fakes/imagePicker';
 import { linkingFake } from '../../test/fakes/linking';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { createTheme } from '../../ui/theme';
-import {
-  ensurePermission,
-  PermissionSheet,
-  usePermissionStore,
-  type PermissionKind,
-} from './index';
+import { ensurePermission, usePermissionStore, type PermissionKind } from './index';
 import { PERMISSION_KINDS } from './permissionAdapters';
+import { PermissionSheet } from './PermissionSheet';
 import { settle } from './permissionBroker';
 
 jest.mock('expo-notifications', () => {

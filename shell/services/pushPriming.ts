@@ -5,8 +5,8 @@ import { logger } from '../../core/logger';
 import { ensurePermission } from '../permissions';
 import { withChatEngine } from './withChatEngine';
 
-export const PUSH_PRIMING_DELAY_MS = 1200;
-export const PUSH_SNOOZE_DAYS = 7;
+const PUSH_PRIMING_DELAY_MS = 1200;
+const PUSH_SNOOZE_DAYS = 7;
 
 const isSignedIn = () => useAppStore.getState().isAuthenticated;
 
