@@ -56,6 +56,33 @@ export function variantImages(row: VariantRow): string[] {
   return fromJson<string[]>(row.images) ?? [];
 }
 
+// Fixed conditions only: the value is always bound.
+const PRODUCTS_OF = { product: 'p.id = ?', seller: 'p.seller_uid = ?' } as const;
+
+/**
+ * The stored pictures that go with one product, or with all of a seller's: its variants' photos and
+ * the photos of its reviews, which its deletion takes along.
+ */
+export function productPictures(
+  ctx: Pick<Context, 'db'>,
+  of: keyof typeof PRODUCTS_OF,
+  id: string,
+): string[] {
+  const where = PRODUCTS_OF[of];
+  const variants = ctx.db
+    .prepare(
+      `SELECT v.images FROM variants v JOIN products p ON p.id = v.product_id WHERE ${where}`,
+    )
+    .all(id) as { images: string }[];
+  const reviews = ctx.db
+    .prepare(`SELECT r.photos FROM reviews r JOIN products p ON p.id = r.product_id WHERE ${where}`)
+    .all(id) as { photos: string }[];
+  return [
+    ...variants.flatMap((row) => fromJson<string[]>(row.images) ?? []),
+    ...reviews.flatMap((row) => fromJson<string[]>(row.photos) ?? []),
+  ];
+}
+
 function variantOf(row: VariantRow, ctx: Context) {
   return {
     id: row.id,

@@ -79,6 +79,52 @@ describeStack('sign-in and the own profile', () => {
     expect((await user.call('GET', '/users/me')).status).toBe(401);
     expect((await other.call('GET', `/users/${user.uid}/public`)).status).toBe(404);
   });
+
+  it("takes the account's pictures with it, its products' and their reviews' too", async () => {
+    const seller = await stack.user({ role: 'seller' });
+    const buyer = await stack.user();
+    const url = async (reply: Promise<{ body: any }>, read: (data: any) => string) => {
+      const address = read((await reply).body.data);
+      expect((await fetch(address)).status).toBe(200);
+      return address;
+    };
+    const categoryId = (await seller.call('POST', '/categories', { name: `Gone ${Math.random()}` }))
+      .body.data.category.id;
+    const product = (
+      await seller.send('POST', '/products', [
+        ['name', 'Mugs'],
+        ['categoryId', categoryId],
+        ['variants', JSON.stringify([{ price: { base: 4 }, inventory: { quantity: 9 } }])],
+        ['variantImages_0', pngFile()],
+      ])
+    ).body.data.product;
+    const addresses = [
+      await url(
+        seller.send('PUT', '/users/me/photo', [['photo', pngFile()]]),
+        (d) => d.user.photoURL,
+      ),
+      await url(
+        seller.send('PUT', '/sellers/me/photo', [['photo', pngFile()]]),
+        (d) => d.profile.storePhotoURL,
+      ),
+      await url(
+        seller.send('PUT', '/sellers/me/banner', [['banner', pngFile()]]),
+        (d) => d.profile.storeBannerURL,
+      ),
+      product.variants[0].images[0].url,
+      await url(
+        buyer.send('POST', `/reviews/product/${product.id}`, [
+          ['rating', '5'],
+          ['comment', 'Fine'],
+          ['keepPhotos', '[]'],
+          ['photos', pngFile()],
+        ]),
+        (d) => d.review.photos[0],
+      ),
+    ];
+    expect((await seller.call('DELETE', '/users/me')).status).toBe(200);
+    for (const address of addresses) expect((await fetch(address)).status).toBe(404);
+  });
 });
 
 describeStack('other people', () => {

@@ -17,6 +17,7 @@ import {
   toIso,
 } from '../http';
 import { imagePart, MIB, readForm } from '../multipartForm';
+import { productPictures } from '../products';
 import {
   findUser,
   profileOf,
@@ -96,8 +97,15 @@ export function accountRoutes(api: FastifyInstance, ctx: Context): void {
   });
 
   api.delete('/users/me', async (request) => {
-    const { uid } = request.caller;
+    const { uid, user } = request.caller;
     const chatIds = chatIdsOf(ctx, uid);
+    // Public addresses: left on disk, the pictures of a deleted account would stay reachable.
+    const pictures = [
+      user.photo_path,
+      user.store_photo_path,
+      user.store_banner_path,
+      ...productPictures(ctx, 'seller', uid),
+    ];
     inTransaction(db, () => {
       db.prepare(
         `UPDATE users SET deleted_at = ?, name = '', email = '', phone = NULL, photo_path = NULL,
@@ -113,6 +121,7 @@ export function accountRoutes(api: FastifyInstance, ctx: Context): void {
       ).run(Date.now(), uid);
       db.prepare('DELETE FROM seller_requests WHERE uid = ?').run(uid);
     });
+    for (const picture of pictures) files.remove('public', picture);
     // The conversations stay with the other party, under a name that says the account is gone.
     await Promise.all(
       chatIds.map((chatId) =>

@@ -221,11 +221,22 @@ describeStack('writing products', () => {
     ).toMatchObject({ message: '"price.base" is required' });
   });
 
-  it('deletes a product with its photos', async () => {
+  it('deletes a product with its photos and its reviews’ photos', async () => {
     const made = await createProduct(seller, categoryId, {}, [['variantImages_0', pngFile()]]);
+    const reviewed = await (
+      await stack.user()
+    ).send('POST', `/reviews/product/${made.id}`, [
+      ['rating', '4'],
+      ['comment', 'Good'],
+      ['keepPhotos', '[]'],
+      ['photos', pngFile()],
+    ]);
+    const reviewPhoto = reviewed.body.data.review.photos[0];
+    expect((await fetch(reviewPhoto)).status).toBe(200);
     expect((await seller.call('DELETE', `/products/${made.id}`)).status).toBe(200);
     expect((await seller.call('GET', `/products/${made.id}`)).status).toBe(404);
     expect((await fetch(made.variants[0].images[0].url)).status).toBe(404);
+    expect((await fetch(reviewPhoto)).status).toBe(404);
   });
 
   it('lets only sellers create, and only the owner change, a product', async () => {

@@ -29,6 +29,7 @@ import {
   productById,
   productsByIds,
   requireSeller,
+  productPictures,
   variantImages,
   type VariantRow,
 } from '../products';
@@ -358,7 +359,7 @@ export function productRoutes(api: FastifyInstance, ctx: Context): void {
   api.delete<{ Params: { id: string } }>('/products/:id', productParams, async (request) => {
     const { id } = request.params;
     ownedProduct(ctx, id, request.caller.user);
-    const pictures = variantsOf(ctx, id).flatMap(variantImages);
+    const pictures = productPictures(ctx, 'product', id);
     db.prepare('DELETE FROM products WHERE id = ?').run(id);
     removeFiles(ctx, pictures);
     return ok({ deleted: true });
