@@ -10,6 +10,9 @@ const failures = new Map<Op, Error>();
 const itemFailures = new Map<string, Error>();
 let latencyMs = 0;
 let inFlight = 0;
+// Taken before any test can install fake timers.
+const realSetTimeout = setTimeout;
+const realNow = Date.now;
 
 const itemFailure = (op: Op, key: string) => `${op}\u0000${key}`;
 
@@ -61,13 +64,15 @@ export const secureStoreFake = {
   },
   /**
    * Resolves once no slowed call has been under way for a turn of the event loop, so that the chain
-   * of calls a test started (a call ending, the next one starting) ends before the next test.
+   * of calls a test started (a call ending, the next one starting) ends before the next test. Without
+   * a slowed call there is nothing to wait for; the wait keeps to real time under fake timers.
    */
   async settled(limitMs = 5000) {
-    const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-    const until = Date.now() + limitMs;
+    if (latencyMs <= 0 && inFlight === 0) return;
+    const tick = () => new Promise((resolve) => realSetTimeout(resolve, 0));
+    const until = realNow() + limitMs;
     let quietTurns = 0;
-    while (quietTurns < 2 && Date.now() < until) {
+    while (quietTurns < 2 && realNow() < until) {
       await tick();
       quietTurns = inFlight === 0 ? quietTurns + 1 : 0;
     }
