@@ -22,7 +22,6 @@ import {
   Timestamp,
   updateDoc,
   where,
-  type DocumentReference,
   type Firestore,
 } from 'firebase/firestore';
 import { Timestamp as AdminTimestamp } from 'firebase-admin/firestore';
@@ -130,43 +129,39 @@ describeStack('the chat security rules', () => {
     });
 
     it('sends texts, product cards and order cards and reads the live window', async () => {
-      const written: DocumentReference[] = [];
-      written.push(
-        await addDoc(messages(asBuyer), {
-          ...sent(buyer.uid),
-          type: 'text',
-          text: 'qo1:nonce.box',
-          replyTo: quoteOf(seller),
-        }),
-      );
-      written.push(
-        await addDoc(messages(asSeller), {
-          ...sent(seller.uid, 'seller'),
-          type: 'text',
-          text: 'For your request',
-          requestContext: { id: 'q1', productName: 'Napkins', quantity: 20 },
-        }),
-      );
-      written.push(
-        await addDoc(messages(asSeller), {
-          ...sent(seller.uid, 'seller'),
-          type: 'product_card',
-          product: { id: 'p1', name: 'Tea', image: '', price: 2 },
-        }),
-      );
-      written.push(
-        await addDoc(messages(asBuyer), {
-          ...sent(buyer.uid),
-          type: 'order_card',
-          text: '🛒 Order QO-12345678',
-          orderCard,
-        }),
-      );
+      const writes: [Firestore, object][] = [
+        [
+          asBuyer,
+          { ...sent(buyer.uid), type: 'text', text: 'qo1:nonce.box', replyTo: quoteOf(seller) },
+        ],
+        [
+          asSeller,
+          {
+            ...sent(seller.uid, 'seller'),
+            type: 'text',
+            text: 'For your request',
+            requestContext: { id: 'q1', productName: 'Napkins', quantity: 20 },
+          },
+        ],
+        [
+          asSeller,
+          {
+            ...sent(seller.uid, 'seller'),
+            type: 'product_card',
+            product: { id: 'p1', name: 'Tea', image: '', price: 2 },
+          },
+        ],
+        [
+          asBuyer,
+          { ...sent(buyer.uid), type: 'order_card', text: '🛒 Order QO-12345678', orderCard },
+        ],
+      ];
+      const ids: string[] = [];
+      for (const [client, data] of writes) ids.push((await addDoc(messages(client), data)).id);
       const window = await getDocs(
         query(messages(asSeller), orderBy('timestamp', 'asc'), limitToLast(30)),
       );
       // A retried try finds the messages of the earlier tries in the window too.
-      const ids = written.map((ref) => ref.id);
       const ours = window.docs.filter((d) => ids.includes(d.id));
       expect(ours.map((d) => d.id)).toEqual(ids);
       expect(ours.map((d) => d.get('type'))).toEqual([

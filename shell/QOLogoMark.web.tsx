@@ -1,3 +1,5 @@
+// The browser's copy of the logo runs on React Native's own Animated, so the first screen does not
+// wait for the worklet runtime; the look and the timings are the phone's.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
@@ -10,9 +12,6 @@ import {
   QOLogoRightHalf,
   type QOLogoMarkProps,
 } from './qoLogoArt';
-
-// The browser's copy of the logo runs on React Native's own Animated, so the first screen does not
-// wait for the worklet runtime; the look and the timings are the phone's.
 
 function halfStyle(progress: Animated.Value, shift: number) {
   return {

@@ -195,6 +195,31 @@ export async function chatIdBetween(buyer: TestUser, seller: TestUser): Promise<
   return (await buyer.call('POST', '/chats', { sellerUid: seller.uid })).body.data.chat.id;
 }
 
+/** A product of the seller's, in a new category of its own, with one variant and any extra parts. */
+export async function newProductOf(
+  seller: TestUser,
+  name: string,
+  extra: FormPart[] = [],
+): Promise<{ id: string; [field: string]: any }> {
+  const categoryId = (
+    await seller.call('POST', '/categories', { name: `${name} ${Math.random()}` })
+  ).body.data.category.id;
+  const made = await seller.send('POST', '/products', [
+    ['name', name],
+    ['categoryId', categoryId],
+    ['variants', JSON.stringify([{ price: { base: 4 }, inventory: { quantity: 9 } }])],
+    ...extra,
+  ]);
+  return made.body.data.product;
+}
+
+/** The parts of a review form: rating, comment, no kept photos, and any extra parts. */
+export const reviewParts = (
+  rating: number | string,
+  comment: string,
+  extra: FormPart[] = [],
+): FormPart[] => [['rating', String(rating)], ['comment', comment], ['keepPhotos', '[]'], ...extra];
+
 /** A small real PNG, as the upload checks want a picture. */
 export function pngFile(name = 'photo.png', colour: [number, number, number] = [200, 100, 50]) {
   return { data: productPicture(colour, 'circle', 16, 16), name, type: 'image/png' };

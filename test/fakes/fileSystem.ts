@@ -70,18 +70,9 @@ function check(op: Op, ...uris: string[]) {
 // Runs a file operation as the module does: its work and its failure come when it runs, which a
 // held call puts off until its release.
 function run<T>(op: Hold['op'], uris: string[], work: () => T): Promise<T> {
-  const index = holds.findIndex(
-    (h) => h.op === op && h.perform === null && onAddress(h.uriPart, uris),
-  );
-  if (index < 0) {
-    return (async () => {
-      check(op, ...uris);
-      return work();
-    })();
-  }
-  const hold = holds[index];
+  const hold = holds.find((h) => h.op === op && h.perform === null && onAddress(h.uriPart, uris));
   return new Promise<T>((resolve, reject) => {
-    hold.perform = () => {
+    const perform = () => {
       try {
         check(op, ...uris);
         resolve(work());
@@ -89,6 +80,8 @@ function run<T>(op: Hold['op'], uris: string[], work: () => T): Promise<T> {
         reject(error);
       }
     };
+    if (hold) hold.perform = perform;
+    else perform();
   });
 }
 

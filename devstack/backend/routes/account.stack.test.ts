@@ -1,6 +1,8 @@
 import {
   describeWithStack,
+  newProductOf,
   pngFile,
+  reviewParts,
   setUpStack,
   signInWithPhone,
   randomPhone,
@@ -88,16 +90,7 @@ describeStack('sign-in and the own profile', () => {
       expect((await fetch(address)).status).toBe(200);
       return address;
     };
-    const categoryId = (await seller.call('POST', '/categories', { name: `Gone ${Math.random()}` }))
-      .body.data.category.id;
-    const product = (
-      await seller.send('POST', '/products', [
-        ['name', 'Mugs'],
-        ['categoryId', categoryId],
-        ['variants', JSON.stringify([{ price: { base: 4 }, inventory: { quantity: 9 } }])],
-        ['variantImages_0', pngFile()],
-      ])
-    ).body.data.product;
+    const product = await newProductOf(seller, 'Mugs', [['variantImages_0', pngFile()]]);
     const addresses = [
       await url(
         seller.send('PUT', '/users/me/photo', [['photo', pngFile()]]),
@@ -113,12 +106,11 @@ describeStack('sign-in and the own profile', () => {
       ),
       product.variants[0].images[0].url,
       await url(
-        buyer.send('POST', `/reviews/product/${product.id}`, [
-          ['rating', '5'],
-          ['comment', 'Fine'],
-          ['keepPhotos', '[]'],
-          ['photos', pngFile()],
-        ]),
+        buyer.send(
+          'POST',
+          `/reviews/product/${product.id}`,
+          reviewParts(5, 'Fine', [['photos', pngFile()]]),
+        ),
         (d) => d.review.photos[0],
       ),
     ];

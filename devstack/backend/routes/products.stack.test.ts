@@ -4,6 +4,7 @@ import path from 'node:path';
 import {
   describeWithStack,
   pngFile,
+  reviewParts,
   setUpStack,
   type FormPart,
   type TestUser,
@@ -225,12 +226,7 @@ describeStack('writing products', () => {
     const made = await createProduct(seller, categoryId, {}, [['variantImages_0', pngFile()]]);
     const reviewed = await (
       await stack.user()
-    ).send('POST', `/reviews/product/${made.id}`, [
-      ['rating', '4'],
-      ['comment', 'Good'],
-      ['keepPhotos', '[]'],
-      ['photos', pngFile()],
-    ]);
+    ).send('POST', `/reviews/product/${made.id}`, reviewParts(4, 'Good', [['photos', pngFile()]]));
     const reviewPhoto = reviewed.body.data.review.photos[0];
     expect((await fetch(reviewPhoto)).status).toBe(200);
     expect((await seller.call('DELETE', `/products/${made.id}`)).status).toBe(200);

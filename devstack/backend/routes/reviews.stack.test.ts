@@ -3,7 +3,9 @@ import { FieldValue } from 'firebase-admin/firestore';
 import {
   chatIdBetween,
   describeWithStack,
+  newProductOf,
   pngFile,
+  reviewParts as review,
   setUpStack,
   type FormPart,
   type TestUser,
@@ -14,23 +16,7 @@ const stack = setUpStack();
 
 let seller: TestUser;
 
-async function newProduct(): Promise<string> {
-  const categoryId = (await seller.call('POST', '/categories', { name: `Cups ${Math.random()}` }))
-    .body.data.category.id;
-  const made = await seller.send('POST', '/products', [
-    ['name', 'Paper cups'],
-    ['categoryId', categoryId],
-    ['variants', JSON.stringify([{ price: { base: 4 }, inventory: { quantity: 9 } }])],
-  ]);
-  return made.body.data.product.id;
-}
-
-const review = (rating: number | string, comment: string, extra: FormPart[] = []): FormPart[] => [
-  ['rating', String(rating)],
-  ['comment', comment],
-  ['keepPhotos', '[]'],
-  ...extra,
-];
+const newProduct = async () => (await newProductOf(seller, 'Paper cups')).id;
 
 beforeAll(async () => {
   if (!process.env.FIREBASE_AUTH_EMULATOR_HOST) return;
