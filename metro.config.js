@@ -2,7 +2,10 @@
 // when the file importing it loads, so the first screen runs little more than what it draws.
 // Load-time work the app relies on is written as side-effect imports (`import './x'`), which keep
 // their place. The phone build is left as Expo sets it.
+const crypto = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 
 const config = getDefaultConfig(__dirname);
 const expoTransformOptions = config.transformer.getTransformOptions;
@@ -11,5 +14,18 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   if (options.platform !== 'web') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
+
+// Public settings are inlined into modules when they are transformed, and Expo's cache lives in the
+// system's temporary folder under one name: a build made for one backend could take another build's
+// addresses from it. Each set of settings gets a cache of its own inside this project.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+const settingsKey = crypto.createHash('sha256').update(publicSettings).digest('hex').slice(0, 16);
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', settingsKey) }),
+];
 
 module.exports = config;
