@@ -68,20 +68,27 @@ function parseUploadReply<T>(status: number, text: string, options?: FormCallOpt
   return reply;
 }
 
+function sendJson(
+  method: Method,
+  path: string,
+  body: unknown,
+  auth: Record<string, string>,
+): Promise<Response> {
+  const sendsBody = Boolean(body) && method !== 'GET';
+  return fetch(API_BASE_URL + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...auth },
+    body: sendsBody ? JSON.stringify(body) : undefined,
+  });
+}
+
 async function jsonCall<T>(
   method: Method,
   path: string,
   body?: unknown,
   isRepeat = false,
 ): Promise<T> {
-  const headers = { 'Content-Type': 'application/json', ...(await authHeaders()) };
-  const sendsBody = Boolean(body) && method !== 'GET';
-  const response = await fetch(API_BASE_URL + path, {
-    method,
-    headers,
-    body: sendsBody ? JSON.stringify(body) : undefined,
-  });
-
+  const response = await sendJson(method, path, body, await authHeaders());
   if (response.status === 401 && !isRepeat && (await refreshTokenOnce())) {
     return jsonCall<T>(method, path, body, true);
   }
@@ -94,6 +101,19 @@ export const apiPut = <T = any>(path: string, body?: unknown) => jsonCall<T>('PU
 export const apiPatch = <T = any>(path: string, body?: unknown) => jsonCall<T>('PATCH', path, body);
 export const apiDelete = <T = any>(path: string, body?: unknown) =>
   jsonCall<T>('DELETE', path, body);
+
+/**
+ * A DELETE on behalf of a session that has ended: it goes with the ID token that session had and is
+ * never refreshed, since the token refresh would speak for whoever is signed in now.
+ */
+export async function apiDeleteAsEndedSession<T = any>(
+  path: string,
+  body: unknown,
+  idToken: string,
+): Promise<T> {
+  const response = await sendJson('DELETE', path, body, { Authorization: `Bearer ${idToken}` });
+  return parseReply<T>(response.status, await response.text());
+}
 
 // Neither React Native's fetch nor the browser's reports the bytes of a body going out, so a
 // stalled server would leave a fetch upload pending for ever: forms go through the request that

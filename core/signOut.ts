@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 
 import { clearAtRestKey } from '../chat/atRestSeal';
 import { clearAudioCache } from '../chat/audioStore';
+import { clearAppNotifications } from '../chat/chatNotifications';
 import { clearChatKeys } from '../chat/chatKeys';
 import { useChatStore } from '../chat/chatStore';
 import { resetDeliveryState } from '../chat/deliveryReceipts';
@@ -19,6 +20,7 @@ import { useProductStore } from '../marketplace/productStore';
 import { signOut } from './auth';
 import { useBlockStore } from './blockStore';
 import { clearAllCaches } from './cache';
+import { clearImageCacheCopies } from './imageCacheCopies';
 import { logger } from './logger';
 
 /** Runs one step; a step that throws, or whose promise fails, is logged and the next one runs. */
@@ -82,6 +84,8 @@ export async function signOutOfDevice(
   run('clearAtRestKey', clearAtRestKey);
   run('clearMediaUrlCache', clearMediaUrlCache);
   run('clearImageCaches', clearImageCaches);
+  run('clearImageCacheCopies', clearImageCacheCopies);
+  run('clearAppNotifications', clearAppNotifications);
 
   run('setSignedOut', setSignedOut);
 }
