@@ -15,6 +15,7 @@ import { clearMediaStorage } from '../chat/mediaStore';
 import { clearMediaUrlCache } from '../chat/mediaUrls';
 import { useOutboxStore } from '../chat/outboxStore';
 import { unregisterPushToken } from '../chat/pushRegistration';
+import { forgetPlacedOrders } from '../marketplace/cart/placedOrders';
 import { useCartStore } from '../marketplace/cartStore';
 import { useProductStore } from '../marketplace/productStore';
 import { signOut } from './auth';
@@ -80,6 +81,7 @@ export async function signOutOfDevice(
   run('clearMediaFileCache', clearMediaFileCache);
   run('clearBlocks', () => useBlockStore.getState().clear());
   run('clearCart', () => useCartStore.getState().clearCart());
+  run('forgetPlacedOrders', forgetPlacedOrders);
   run('clearChatKeys', clearChatKeys);
   run('clearAtRestKey', clearAtRestKey);
   run('clearMediaUrlCache', clearMediaUrlCache);
