@@ -21,9 +21,12 @@ const newNumber = (theme: string, local: string) =>
 // Seeded accounts, one per theme.
 const SEEDED: Record<string, string> = { light: '5550100001', dark: '5550100002' };
 
+const BLOCKED_SHEET_TITLE = 'refused notifications';
+
 // Once signed in the app asks for notifications on a sheet of its own; the road declines, after a
 // screenshot of the sheet.
 test.beforeEach(async ({ page }, testInfo) => {
+  if (testInfo.title.includes(BLOCKED_SHEET_TITLE)) return;
   const notNow = page.getByRole('button', {
     name: new RegExp(`^(${en.permissions.notNow}|${ru.permissions.notNow})$`),
   });
@@ -173,5 +176,32 @@ for (const language of LANGUAGES) {
     await button(page, 'Go back').click();
     await expectTabs(page, texts);
     await shot('4-tabs-without-a-name');
+  });
+}
+
+// The browser refuses the notification prompt by itself (headless); the sheet then tells how to
+// allow it for the site, since a page cannot open the browser's settings.
+const REFUSAL_NUMBERS: Record<string, string> = { English: '9000000031', Russian: '9000000032' };
+
+for (const language of LANGUAGES) {
+  test(`in ${language.name} the sheet of ${BLOCKED_SHEET_TITLE} says how to allow them in the browser`, async ({
+    page,
+  }, testInfo) => {
+    const { texts } = language;
+    const local = newNumber(testInfo.project.name, REFUSAL_NUMBERS[language.name]);
+    await page.goto(webOrigin());
+    await chooseLanguage(page, language.option, texts);
+    await passOnboarding(page, texts);
+    await button(page, texts.common.skip).click();
+    const before = await requestCode(page, texts, local);
+    await enterCode(page, texts, await newestCode(`+7${local}`, before));
+
+    await button(page, texts.permissions.notifications.allow).click();
+    await expect(page.getByText(texts.permissions.notifications.blockedTitle)).toBeVisible();
+    await expect(page.getByText(texts.browserPermissions.howToAllow)).toBeVisible();
+    await expect(button(page, texts.permissions.openSettings)).toHaveCount(0);
+    await shoot(page, testInfo, `${language.name}-notifications-refused`);
+    await button(page, texts.permissions.notNow).click();
+    await expect(page.getByText(texts.browserPermissions.howToAllow)).toHaveCount(0);
   });
 }
