@@ -198,10 +198,10 @@ for (const language of LANGUAGES) {
 
     await button(page, texts.permissions.notifications.allow).click();
     await expect(page.getByText(texts.permissions.notifications.blockedTitle)).toBeVisible();
-    await expect(page.getByText(texts.browserPermissions.howToAllow)).toBeVisible();
+    await expect(page.getByText(texts.permissions.howToAllowInBrowser)).toBeVisible();
     await expect(button(page, texts.permissions.openSettings)).toHaveCount(0);
     await shoot(page, testInfo, `${language.name}-notifications-refused`);
     await button(page, texts.permissions.notNow).click();
-    await expect(page.getByText(texts.browserPermissions.howToAllow)).toHaveCount(0);
+    await expect(page.getByText(texts.permissions.howToAllowInBrowser)).toHaveCount(0);
   });
 }

@@ -689,6 +689,8 @@ export const en = {
       blockedBody:
         "Notifications are blocked for Qo. Turn them on in Settings so you don't miss messages and order updates.",
     },
+    howToAllowInBrowser:
+      'This browser keeps the choice for the site: allow it from the lock icon next to the address, then reload the page.',
   },
   storage: {
     title: 'Storage & Data',
@@ -726,9 +728,5 @@ export const en = {
     emptyTitle: 'Nobody is blocked',
     emptyBody:
       'People you block stop being able to message you, and appear here so you can undo it.',
-  },
-  browserPermissions: {
-    howToAllow:
-      'This browser keeps the choice for the site: allow it from the lock icon next to the address, then reload the page.',
   },
 };

@@ -64,7 +64,7 @@ export function PermissionSheet() {
         </Text>
         {blocked && !CAN_OPEN_SETTINGS ? (
           <Text style={[styles.centred, styles.howTo, { color: colors.text }]}>
-            {t('browserPermissions.howToAllow')}
+            {t('permissions.howToAllowInBrowser')}
           </Text>
         ) : (
           <Button

@@ -229,7 +229,7 @@ describe('the explanation sheet', () => {
     const call = await ask('camera');
 
     expect(screen.getByText('Camera is turned off')).toBeOnTheScreen();
-    expect(screen.getByText(en.browserPermissions.howToAllow)).toBeOnTheScreen();
+    expect(screen.getByText(en.permissions.howToAllowInBrowser)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Open settings' })).toBeNull();
     await press('Not now');
     expect(call.answer).toBe(false);
