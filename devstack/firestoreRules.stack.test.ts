@@ -314,34 +314,28 @@ describeStack('the chat security rules', () => {
       ).rejects.toMatchObject(denied);
     });
 
-    it.each([
-      [
-        'in another user’s name',
-        (b: TestUser, s: TestUser) => ({ ...sent(s.uid, 'seller'), type: 'text', text: 'hi' }),
-      ],
-      [
-        'of a media kind the backend writes',
-        (b: TestUser) => ({ ...sent(b.uid), type: 'image', imageUrl: 'http://x' }),
-      ],
-      [
-        'with a time of the sender’s choosing',
-        (b: TestUser) => ({
-          ...sent(b.uid),
-          type: 'text',
-          text: 'hi',
-          timestamp: Timestamp.fromMillis(0),
-        }),
-      ],
-      [
-        'with reactions already on it',
-        (b: TestUser) => ({ ...sent(b.uid), type: 'text', text: 'hi', reactions: { x: '👍' } }),
-      ],
-      [
-        'of a card without its card',
-        (b: TestUser) => ({ ...sent(b.uid), type: 'order_card', text: 'Order' }),
-      ],
-    ])('refuses a participant a message %s', async (_case, fields) => {
-      await expect(addDoc(messages(asBuyer), fields(buyer, seller))).rejects.toMatchObject(denied);
+    // A text the rules take; each refusal below changes one of its fields, so each check is seen
+    // to refuse on its own.
+    const acceptedText = (b: TestUser) => ({ ...sent(b.uid), type: 'text', text: 'hi' });
+
+    it('takes the text that the refusals below change', async () => {
+      await expect(addDoc(messages(asBuyer), acceptedText(buyer))).resolves.toBeDefined();
+    });
+
+    it.each<[string, (b: TestUser, s: TestUser) => Record<string, unknown>]>([
+      ['in another user’s name', (_b, s) => ({ senderId: s.uid })],
+      ['with a role nobody has', () => ({ senderRole: 'owner' })],
+      ['with a time of the sender’s choosing', () => ({ timestamp: Timestamp.fromMillis(0) })],
+      ['already read by the other user', (b, s) => ({ readBy: [b.uid, s.uid] })],
+      ['with a status past sent', () => ({ status: 'read' })],
+      ['of a media kind the backend writes', () => ({ type: 'image' })],
+      ['of a card without its card', () => ({ type: 'order_card' })],
+      ['whose text is no text', () => ({ text: 42 })],
+      ['with reactions already on it', () => ({ reactions: { x: '👍' } })],
+      ['of a text that carries a card', () => ({ orderCard })],
+    ])('refuses a participant a message %s', async (_case, change) => {
+      const fields = { ...acceptedText(buyer), ...change(buyer, seller) };
+      await expect(addDoc(messages(asBuyer), fields)).rejects.toMatchObject(denied);
     });
 
     describe('a participant’s write of what belongs to others or to the backend', () => {

@@ -21,9 +21,12 @@ const newNumber = (theme: string, local: string) =>
 // Seeded accounts, one per theme.
 const SEEDED: Record<string, string> = { light: '5550100001', dark: '5550100002' };
 
+const BLOCKED_SHEET_TITLE = 'refused notifications';
+
 // Once signed in the app asks for notifications on a sheet of its own; the road declines, after a
 // screenshot of the sheet.
 test.beforeEach(async ({ page }, testInfo) => {
+  if (testInfo.title.includes(BLOCKED_SHEET_TITLE)) return;
   const notNow = page.getByRole('button', {
     name: new RegExp(`^(${en.permissions.notNow}|${ru.permissions.notNow})$`),
   });
@@ -142,3 +145,63 @@ test('a wrong code says so, and the right one signs a seeded account in', async 
   await expectTabs(page, texts);
   await shoot(page, testInfo, 'English-seeded-tabs');
 });
+
+// New numbers again, one per theme and language, for the road that goes back on each screen.
+const BACK_NUMBERS: Record<string, string> = { English: '9000000021', Russian: '9000000022' };
+
+for (const language of LANGUAGES) {
+  test(`in ${language.name} a code is sent again after going back, and the profile can be left for later`, async ({
+    page,
+  }, testInfo) => {
+    const { texts } = language;
+    const shot = (name: string) => shoot(page, testInfo, `${language.name}-back-${name}`);
+    const local = newNumber(testInfo.project.name, BACK_NUMBERS[language.name]);
+
+    await page.goto(webOrigin());
+    await chooseLanguage(page, language.option, texts);
+    await passOnboarding(page, texts);
+    await button(page, texts.common.skip).click();
+    await requestCode(page, texts, local);
+
+    await button(page, texts.common.back).click();
+    await expect(page.getByText(texts.auth.welcomeBack)).toBeVisible();
+    await shot('1-login-again');
+    // The second request gets a verifier of its own and goes through like the first.
+    const before = await requestCode(page, texts, local);
+    await shot('2-verify-again');
+    await enterCode(page, texts, await newestCode(`+7${local}`, before));
+    await expect(page.getByPlaceholder('Your name *')).toBeVisible();
+    await shot('3-complete-profile');
+
+    await button(page, 'Go back').click();
+    await expectTabs(page, texts);
+    await shot('4-tabs-without-a-name');
+  });
+}
+
+// The browser refuses the notification prompt by itself (headless); the sheet then tells how to
+// allow it for the site, since a page cannot open the browser's settings.
+const REFUSAL_NUMBERS: Record<string, string> = { English: '9000000031', Russian: '9000000032' };
+
+for (const language of LANGUAGES) {
+  test(`in ${language.name} the sheet of ${BLOCKED_SHEET_TITLE} says how to allow them in the browser`, async ({
+    page,
+  }, testInfo) => {
+    const { texts } = language;
+    const local = newNumber(testInfo.project.name, REFUSAL_NUMBERS[language.name]);
+    await page.goto(webOrigin());
+    await chooseLanguage(page, language.option, texts);
+    await passOnboarding(page, texts);
+    await button(page, texts.common.skip).click();
+    const before = await requestCode(page, texts, local);
+    await enterCode(page, texts, await newestCode(`+7${local}`, before));
+
+    await button(page, texts.permissions.notifications.allow).click();
+    await expect(page.getByText(texts.permissions.notifications.blockedTitle)).toBeVisible();
+    await expect(page.getByText(texts.permissions.howToAllowInBrowser)).toBeVisible();
+    await expect(button(page, texts.permissions.openSettings)).toHaveCount(0);
+    await shoot(page, testInfo, `${language.name}-notifications-refused`);
+    await button(page, texts.permissions.notNow).click();
+    await expect(page.getByText(texts.permissions.howToAllowInBrowser)).toHaveCount(0);
+  });
+}

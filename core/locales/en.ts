@@ -689,6 +689,8 @@ export const en = {
       blockedBody:
         "Notifications are blocked for Qo. Turn them on in Settings so you don't miss messages and order updates.",
     },
+    howToAllowInBrowser:
+      'This browser keeps the choice for the site: allow it from the lock icon next to the address, then reload the page.',
   },
   storage: {
     title: 'Storage & Data',

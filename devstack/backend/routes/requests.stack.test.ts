@@ -97,37 +97,33 @@ describeStack('product requests', () => {
     );
   });
 
+  // A request the backend takes; each refusal below changes one of its fields, so each check is
+  // seen to refuse on its own.
+  const accepted: FormPart[] = [...napkins, ['urgency', 'week'], ['budget', '1500']];
+  const changed = (name: string, value?: FormPart[1]): FormPart[] => {
+    const rest = accepted.filter(([field]) => field !== name);
+    return value === undefined ? rest : [...rest, [name, value] as FormPart];
+  };
+
+  it('takes the request that the refusals below change', async () => {
+    const buyer = await stack.user();
+    expect((await buyer.send('POST', '/requests', accepted)).status).toBe(200);
+  });
+
   it.each<[string, FormPart[], string]>([
-    ['no name and no details', [['quantity', '2']], '"productName" is required'],
-    ['no quantity', [['productName', 'Cups']], '"quantity" is required'],
-    [
-      'a quantity of 0',
-      [
-        ['productName', 'Cups'],
-        ['quantity', '0'],
-      ],
-      '"quantity" must be between 1 and 100000',
-    ],
-    [
-      'a fractional quantity',
-      [
-        ['productName', 'Cups'],
-        ['quantity', '1.5'],
-      ],
-      '"quantity" must be a whole number',
-    ],
+    ['no name and no details', changed('productName', ''), '"productName" is required'],
+    ['no quantity', changed('quantity'), '"quantity" is required'],
+    ['a quantity of 0', changed('quantity', '0'), '"quantity" must be between 1 and 100000'],
+    ['a fractional quantity', changed('quantity', '1.5'), '"quantity" must be a whole number'],
     [
       'an unknown urgency',
-      [...napkins, ['urgency', 'yesterday']],
+      changed('urgency', 'yesterday'),
       '"urgency" must be one of today, days, week, flexible',
     ],
-    ['a budget in words', [...napkins, ['budget', 'cheap']], '"budget" must be a number'],
+    ['a budget in words', changed('budget', 'cheap'), '"budget" must be a number'],
     [
       'a photo that is not a picture',
-      [
-        ...napkins,
-        ['image', { data: Buffer.from('#!/bin/sh echo'), name: 'x.jpg', type: 'image/jpeg' }],
-      ],
+      changed('image', { data: Buffer.from('#!/bin/sh echo'), name: 'x.jpg', type: 'image/jpeg' }),
       '"x.jpg" is not a picture',
     ],
   ])('refuses a request with %s', async (_case, parts, message) => {
