@@ -322,6 +322,19 @@ describe('starting and stopping', () => {
     expect(lists[1].uid).toBe('someone-else');
   });
 
+  it('ends a query that failed, so that the next start for the user subscribes again', async () => {
+    const failed = await startListening();
+    failed.push([chatAt('c1', 1_000)]);
+    failed.fail(new Error('unavailable'));
+    expect(failed.ended).toBe(true);
+
+    const again = await startListening();
+    expect(store()).toMatchObject({ chatsError: null, isLoadingChats: true });
+    again.push([chatAt('c1', 1_000), chatAt('c2', 500)]);
+    expect(store().chats.map((chat) => chat.id)).toEqual(['c1', 'c2']);
+    expect(store().isLoadingChats).toBe(false);
+  });
+
   it('ignores results of a query that was ended', async () => {
     const live = await startListening();
     store().startChatListListener('someone-else');
@@ -350,6 +363,16 @@ describe('the cached chat list', () => {
     await asyncStorageFake.idle();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(store().chats.map((chat) => chat.id)).toEqual(['live']);
+  });
+
+  it('ignores a cached list that arrives after an empty live result', async () => {
+    await saveChatList([chatAt('cached', 1_000, { unreadCount: { [ME]: 2 } })]);
+    asyncStorageFake.delayReads(100);
+    const live = await startListening();
+    live.push([]);
+    await asyncStorageFake.idle();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(store()).toMatchObject({ chats: [], totalUnread: 0, isLoadingChats: false });
   });
 
   it('ignores a cached list that arrives after the listener was stopped', async () => {
