@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
+import { useBlockStore } from '../core/blockStore';
 import { CACHE_KEYS, CACHE_PREFIX } from '../core/cache';
 import { logger } from '../core/logger';
 import { at, makeChat } from '../test/chatFactories';
@@ -81,6 +82,7 @@ beforeEach(() => {
   });
   writeWatermark.mockReset().mockResolvedValue(undefined);
   setActiveChatId(null);
+  useBlockStore.setState({ blockedUids: [] });
   jest.spyOn(logger, 'warn').mockImplementation(() => {});
   jest.spyOn(logger, 'error').mockImplementation(() => {});
 });
@@ -186,6 +188,22 @@ describe('new-message notifications', () => {
       ]);
     },
   );
+
+  it('raises none for a message from a blocked user, and again once they are unblocked', async () => {
+    useBlockStore.setState({ blockedUids: [OTHER] });
+    const live = await startListening();
+    live.push([chatAt('c1', 1_000)]);
+    live.push([chatAt('c1', 2_000)]);
+    await settle();
+    expect(posted).toEqual([]);
+
+    useBlockStore.setState({ blockedUids: [] });
+    live.push([chatAt('c1', 3_000, { lastMessage: fromOther(3_000, 'Still there?') })]);
+    await waitUntil(() => posted.length > 0);
+    expect(posted.map((notification) => notification.request.content.body)).toEqual([
+      'Still there?',
+    ]);
+  });
 
   it('logs a notification that fails to post and goes on', async () => {
     notificationsFake.failOn('scheduleNotificationAsync');
