@@ -4,7 +4,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { logger } from '../core/logger';
-import { decryptText, encryptText, generateKeyBase64, isChatKey, isEncrypted } from './cipher';
+import { decryptTextUpTo, encryptText, generateKeyBase64, isChatKey, isEncrypted } from './cipher';
 import { createSerialQueue } from './serialQueue';
 
 // Outside the chat key prefix ("qo.chatkey."), so that no chat id can name it.
@@ -15,6 +15,9 @@ export type AtRestSeal = {
   /** The text sealed by `seal` under the same key; null for anything else. */
   open(sealed: unknown): string | null;
 };
+
+// What the device seals is its own, whole records included, so it is not held to a peer's text cap.
+const MAX_SEALED_BYTES = 64 * 1024 * 1024;
 
 let memoryKey: string | null = null;
 // Bumped by clearAtRestKey: a lookup that started before it must not keep its key in memory.
@@ -51,7 +54,10 @@ function atRestKey(create: boolean): Promise<string | null> {
 function sealWith(key: string): AtRestSeal {
   return {
     seal: (text) => encryptText(text, key),
-    open: (sealed) => (isEncrypted(sealed) ? decryptText(sealed, key) : null),
+    open: (sealed) =>
+      isEncrypted(sealed)
+        ? (decryptTextUpTo(sealed, key, MAX_SEALED_BYTES) as string | null)
+        : null,
   };
 }
 
