@@ -6,6 +6,7 @@ import * as SecureStore from 'expo-secure-store';
 import { logger } from '../core/logger';
 import { decryptTextUpTo, encryptText, generateKeyBase64, isChatKey, isEncrypted } from './cipher';
 import { createSerialQueue } from './serialQueue';
+import { flattenTimestamps, reviveTimestamps } from './timestamps';
 
 // Outside the chat key prefix ("qo.chatkey."), so that no chat id can name it.
 export const AT_REST_KEY_ITEM = 'qo.atrest.key';
@@ -120,6 +121,26 @@ export function openTexts<T extends WithTexts>(record: T, seal: AtRestSeal | nul
     copy.replyTo = { ...(quote as { text: string }), text };
   }
   return copy;
+}
+
+/**
+ * A record sealed whole, as one text: no field of it (names, addresses, cards) rests in the clear.
+ * Timestamps travel in the form `reviveTimestamps` reads back.
+ */
+export function sealRecord(record: unknown, seal: AtRestSeal): string {
+  return seal.seal(JSON.stringify(flattenTimestamps(record)));
+}
+
+/** The record `sealRecord` sealed, timestamps revived, or null when it cannot be opened or read. */
+export function openRecord(sealed: unknown, seal: AtRestSeal | null): unknown {
+  const json = seal?.open(sealed) ?? null;
+  if (json === null) return null;
+  try {
+    return reviveTimestamps(JSON.parse(json));
+  } catch (error) {
+    logger.debug('[atrest] sealed record unreadable:', error);
+    return null;
+  }
 }
 
 /** Forgets the device's key and deletes its item, for sign-out. Never fails. */

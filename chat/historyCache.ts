@@ -1,6 +1,6 @@
 // The last chat list and the recent confirmed messages of the most recently saved chats, kept on the
-// device so that the chat list and an opened chat show something before the cloud answers. Texts are
-// sealed at rest; a snapshot that cannot be opened loads as absent.
+// device so that the chat list and an opened chat show something before the cloud answers. Each
+// chat and message is sealed whole at rest; a record that cannot be opened loads as absent.
 import {
   CACHE_KEYS,
   ENTITY_KINDS,
@@ -13,8 +13,9 @@ import {
 } from '../core/cache';
 import { logger } from '../core/logger';
 import { isRecord } from '../core/persistStorage';
-import { findAtRestSeal, getAtRestSeal, openTexts, sealTexts, type AtRestSeal } from './atRestSeal';
-import { flattenTimestamps, reviveTimestamps } from './timestamps';
+import { findAtRestSeal, getAtRestSeal, openRecord, sealRecord } from './atRestSeal';
+import { UNDECIPHERABLE_MESSAGE_TEXT } from './chatDocuments';
+import { isEncrypted } from './cipher';
 import type { Chat, ChatMessage } from './types';
 
 export const CHAT_LIST_LIMIT = 40;
@@ -27,51 +28,51 @@ export function isPersistable(message: ChatMessage): boolean {
   return !message._status && !message._pending && !message._clientId;
 }
 
-function sealChat(chat: Chat, seal: AtRestSeal): Chat {
-  return chat.lastMessage ? { ...chat, lastMessage: sealTexts(chat.lastMessage, seal) } : chat;
-}
-
-function openChat(stored: unknown, seal: AtRestSeal | null): Chat | null {
+function openChat(stored: unknown): Chat | null {
   if (!isRecord(stored) || typeof stored.id !== 'string') return null;
-  const chat = stored as unknown as Chat;
-  if (chat.lastMessage === undefined) return chat;
-  if (!isRecord(chat.lastMessage)) return null;
-  const lastMessage = openTexts(chat.lastMessage, seal);
-  return lastMessage && typeof lastMessage.text === 'string' ? { ...chat, lastMessage } : null;
+  const { lastMessage } = stored;
+  if (lastMessage === undefined) return stored as unknown as Chat;
+  return isRecord(lastMessage) && typeof lastMessage.text === 'string'
+    ? (stored as unknown as Chat)
+    : null;
 }
 
-function openMessage(stored: unknown, seal: AtRestSeal | null): ChatMessage | null {
-  if (!isRecord(stored) || typeof stored.id !== 'string') return null;
-  return openTexts(stored as unknown as ChatMessage, seal);
+function openMessage(stored: unknown): ChatMessage | null {
+  return isRecord(stored) && typeof stored.id === 'string'
+    ? (stored as unknown as ChatMessage)
+    : null;
 }
 
-/** The stored list with timestamps revived and texts opened, or an empty list when any of it fails. */
+/**
+ * Whether the message's texts were read: a cipher text kept for want of the key, or the notice that
+ * stands for one that did not open, is never stored as the message's text.
+ */
+function isDeciphered(message: ChatMessage): boolean {
+  const unread = (text: string | undefined) =>
+    isEncrypted(text) || text === UNDECIPHERABLE_MESSAGE_TEXT;
+  return !unread(message.text) && !unread(message.replyTo?.text);
+}
+
+/** The stored records that open, in order; one that does not is left out on its own. */
 async function openSnapshot<T>(
   label: string,
   data: unknown,
-  open: (item: unknown, seal: AtRestSeal | null) => T | null,
+  open: (record: unknown) => T | null,
 ): Promise<T[]> {
   if (!Array.isArray(data)) {
     logger.debug(`[history] stored ${label} is not a list`);
     return [];
   }
-  try {
-    const revived = reviveTimestamps(data) as unknown[];
-    const seal = revived.length > 0 ? await findAtRestSeal() : null;
-    const opened: T[] = [];
-    for (const item of revived) {
-      const value = open(item, seal);
-      if (value === null) {
-        logger.debug(`[history] stored ${label} cannot be opened`);
-        return [];
-      }
-      opened.push(value);
-    }
-    return opened;
-  } catch (error) {
-    logger.debug(`[history] stored ${label} is unreadable:`, error);
-    return [];
+  const seal = data.length > 0 ? await findAtRestSeal() : null;
+  const opened: T[] = [];
+  for (const item of data) {
+    const value = open(openRecord(item, seal));
+    if (value !== null) opened.push(value);
   }
+  if (opened.length < data.length) {
+    logger.debug(`[history] left out ${data.length - opened.length} unreadable ${label} record(s)`);
+  }
+  return opened;
 }
 
 // Saves take the cache's generation before sealing: a seal made while the caches are cleared at
@@ -81,7 +82,7 @@ export async function saveChatList(chats: Chat[]): Promise<void> {
   try {
     const kept = chats.slice(0, CHAT_LIST_LIMIT);
     const seal = await getAtRestSeal();
-    const data = flattenTimestamps(kept.map((chat) => sealChat(chat, seal)));
+    const data = kept.map((chat) => sealRecord(chat, seal));
     await writeCache(CACHE_KEYS.chatList, data, { version: VERSION, startedIn });
   } catch (error) {
     // Without the seal nothing is written: the texts must not reach the device in the clear.
@@ -96,12 +97,14 @@ export async function loadChatList(): Promise<Chat[]> {
 
 /** Stores the chat's last persistable messages; with none, the earlier snapshot stays. */
 export async function saveMessages(chatId: string, messages: ChatMessage[]): Promise<void> {
-  const kept = messages.filter(isPersistable).slice(-MESSAGES_PER_CHAT);
+  const kept = messages
+    .filter((message) => isPersistable(message) && isDeciphered(message))
+    .slice(-MESSAGES_PER_CHAT);
   if (kept.length === 0) return;
   const startedIn = cacheGeneration();
   try {
     const seal = await getAtRestSeal();
-    const data = flattenTimestamps(kept.map((message) => sealTexts(message, seal)));
+    const data = kept.map((message) => sealRecord(message, seal));
     await writeEntity(ENTITY_KINDS.chatMessages, chatId, data, {
       version: VERSION,
       max: CHATS_WITH_MESSAGES,
