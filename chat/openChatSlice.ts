@@ -9,14 +9,19 @@ import type { Role } from '../core/roles';
 import { useAudioStore } from './audioStore';
 import { passOn } from './chatActionsSlice';
 import { markChatAsRead } from './chatApi';
-import { cachedChatKey, getChatKey } from './chatKeys';
+import { cachedChatKey, getChatKey, onChatKeyKept } from './chatKeys';
 import * as service from './chatService';
 import type { ChatSlice, ChatStore } from './chatStore';
 import { loadMessages } from './historyCache';
 import { flushHistory, scheduleHistorySave } from './historySave';
 import { useMediaFileStore } from './mediaFileStore';
 import { createSendActions, type SendActions } from './messageSends';
-import { cachedHistoryToShow, mergeLiveResult, withOlderPage } from './openChatWindow';
+import {
+  cachedHistoryToShow,
+  decipherHeld,
+  mergeLiveResult,
+  withOlderPage,
+} from './openChatWindow';
 import { createReadMarkThrottle, type ReadMarkThrottle } from './readMarkThrottle';
 import type { ChatMessage, CloudTimestamp, OrderCard } from './types';
 
@@ -85,6 +90,8 @@ export const INITIAL_OPEN_CHAT: OpenChatFields = {
 let openGeneration = 0;
 let openUser: string | null = null;
 let endMessages: Unsubscribe | null = null;
+// Set while the open chat listens without a key (none found, or the lookup failed).
+let stopWaitingForKey: (() => void) | null = null;
 let readMarks: ReadMarkThrottle | null = null;
 
 function sendReadMark(chatId: string): void {
@@ -97,6 +104,8 @@ function sendReadMark(chatId: string): void {
 function leaveOpenChat(): void {
   endMessages?.();
   endMessages = null;
+  stopWaitingForKey?.();
+  stopWaitingForKey = null;
   flushHistory();
   readMarks?.end();
   readMarks = null;
@@ -152,6 +161,31 @@ export const createOpenChatSlice: ChatSlice<OpenChatSlice> = (set, get) => {
       set({ messagesError: error.message, isLoadingMessages: false });
     };
 
+    const listen = (key: string | null) => {
+      endMessages?.();
+      endMessages = service.subscribeToMessages(
+        chatId,
+        uid,
+        onResult,
+        onError,
+        service.INITIAL_MESSAGE_WINDOW,
+        bound,
+        key,
+      );
+    };
+
+    // Texts read without the key stay enciphered; once the key is there the chat listens again
+    // with it and deciphers what it holds, so no cipher text outlives the key's arrival.
+    const waitForKey = () => {
+      stopWaitingForKey = onChatKeyKept((keyedChat, key) => {
+        if (keyedChat !== chatId || generation !== openGeneration) return;
+        stopWaitingForKey?.();
+        stopWaitingForKey = null;
+        set((state: ChatStore) => decipherHeld(state, key));
+        listen(key);
+      });
+    };
+
     getChatKey(chatId)
       .catch((error: unknown) => {
         logger.debug('[Chat] chat key lookup failed:', error);
@@ -159,15 +193,10 @@ export const createOpenChatSlice: ChatSlice<OpenChatSlice> = (set, get) => {
       })
       .then((key) => {
         if (generation !== openGeneration) return;
-        endMessages = service.subscribeToMessages(
-          chatId,
-          uid,
-          onResult,
-          onError,
-          service.INITIAL_MESSAGE_WINDOW,
-          bound,
-          key,
-        );
+        // A key kept by another lookup since this one failed counts as well.
+        const known = key ?? cachedChatKey(chatId);
+        listen(known);
+        if (!known) waitForKey();
       });
   };
 

@@ -1,6 +1,7 @@
 // How the open chat's lists change: cached history shown before the first result, each live result
 // merged into the window with the messages it pushed out joining the older list, and older pages
 // put in front. Pure functions of the lists, so the store applies them to its state of the moment.
+import { decryptMessage } from './chatDocuments';
 import { INITIAL_MESSAGE_WINDOW } from './chatQueries';
 import { reconcileMessages } from './messageReconciliation';
 import { timestampMillis } from './timestamps';
@@ -74,4 +75,17 @@ export function withOlderPage(
   heldAtStart: ReadonlySet<string>,
 ): ChatMessage[] {
   return [...page.filter((message) => !heldAtStart.has(message.id)), ...olderMessages];
+}
+
+function decipherAll(messages: ChatMessage[], key: string): ChatMessage[] {
+  const deciphered = messages.map((message) => decryptMessage(message, key));
+  return deciphered.every((message, i) => message === messages[i]) ? messages : deciphered;
+}
+
+/** The lists with every text read without the key deciphered; unchanged lists keep their identity. */
+export function decipherHeld(current: OpenLists, key: string): OpenLists {
+  return {
+    messages: decipherAll(current.messages, key),
+    olderMessages: decipherAll(current.olderMessages, key),
+  };
 }
