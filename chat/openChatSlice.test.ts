@@ -202,6 +202,7 @@ describe('opening a chat', () => {
 
   describe('when the key lookup fails at opening', () => {
     const sealed = (ms: number, text: string) => msg(ms, { text: encryptText(text, KEY) });
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
     let keyAnswers = true;
     beforeEach(() => {
       keyAnswers = false;
@@ -228,6 +229,27 @@ describe('opening a chat', () => {
       expect(windows.map((w) => w.key)).toEqual([null, KEY]);
       expect(store().messages.map((m) => m.text)).toEqual(['Deal at $40', 'text at 3000']);
       expect(store().olderMessages.map((m) => m.text)).toEqual(['Is it in stock?']);
+    });
+
+    it('tries the lookup again when a result holds texts it cannot read, at most once per 10 s', async () => {
+      const keyLookups = () => backend.requests.filter((r) => r.path === '/chats/c1/key').length;
+      const keyless = await open();
+      keyless.push([msg(1_000)]);
+      await pause(50);
+      expect(keyLookups()).toBe(1);
+
+      keyless.push([msg(1_000), sealed(2_000, 'Deal at $40')]);
+      await waitUntil(() => keyLookups() === 2, 'the second lookup');
+      keyless.push([msg(1_000), sealed(2_000, 'Deal at $40'), sealed(3_000, 'Deal?')]);
+      await pause(50);
+      expect(keyLookups()).toBe(2);
+
+      keyAnswers = true;
+      jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 10_000);
+      keyless.push([msg(1_000), sealed(2_000, 'Deal at $40'), sealed(3_000, 'Deal?')]);
+      await waitUntil(() => windows.length === 2, 'the keyed window');
+      expect(windows[1].key).toBe(KEY);
+      expect(store().messages.map((m) => m.text)).toEqual(['text at 1000', 'Deal at $40', 'Deal?']);
     });
 
     it('starts nothing when the key arrives after the chat was closed', async () => {

@@ -10,6 +10,7 @@ import { useAudioStore } from './audioStore';
 import { passOn } from './chatActionsSlice';
 import { markChatAsRead } from './chatApi';
 import { cachedChatKey, getChatKey, onChatKeyKept } from './chatKeys';
+import { isEncrypted } from './cipher';
 import * as service from './chatService';
 import type { ChatSlice, ChatStore } from './chatStore';
 import { loadMessages } from './historyCache';
@@ -111,6 +112,11 @@ function leaveOpenChat(): void {
   readMarks = null;
 }
 
+const KEY_RETRY_GAP_MS = 10_000;
+
+const holdsCipherText = (message: ChatMessage) =>
+  isEncrypted(message.text) || isEncrypted(message.replyTo?.text);
+
 function removeMessage(messages: ChatMessage[], messageId: string): ChatMessage[] {
   const kept = messages.filter((message) => message.id !== messageId);
   return kept.length === messages.length ? messages : kept;
@@ -140,6 +146,17 @@ export const createOpenChatSlice: ChatSlice<OpenChatSlice> = (set, get) => {
   ) => {
     const marks = readMarks;
     let previousCount = 0;
+    // A result that arrives shows the network is back: while the chat still waits for its key and
+    // holds texts it cannot read, the lookup is tried again, at most once per gap.
+    let lastKeyTry = 0;
+    const retryKeyFor = (result: ChatMessage[]) => {
+      if (!stopWaitingForKey || !result.some(holdsCipherText)) return;
+      const now = Date.now();
+      if (now - lastKeyTry < KEY_RETRY_GAP_MS) return;
+      lastKeyTry = now;
+      // A key it finds reaches the chat through its arrival listener.
+      void getChatKey(chatId);
+    };
     const onResult = (result: ChatMessage[]) => {
       if (generation !== openGeneration) return;
       const newest = result[result.length - 1];
@@ -150,6 +167,7 @@ export const createOpenChatSlice: ChatSlice<OpenChatSlice> = (set, get) => {
         );
       }
       previousCount = result.length;
+      retryKeyFor(result);
       useAudioStore.getState().adoptLocalRecordings(result);
       useMediaFileStore.getState().adoptLocalUploads(result);
       set((state: ChatStore) => ({ ...mergeLiveResult(state, result), isLoadingMessages: false }));
