@@ -11,6 +11,7 @@ import { flattenTimestamps, reviveTimestamps } from './timestamps';
 // Outside the chat key prefix ("qo.chatkey."), so that no chat id can name it.
 export const AT_REST_KEY_ITEM = 'qo.atrest.key';
 
+/** The same object for as long as the device's key stays the same. */
 export type AtRestSeal = {
   seal(text: string): string;
   /** The text sealed by `seal` under the same key; null for anything else. */
@@ -52,7 +53,17 @@ function atRestKey(create: boolean): Promise<string | null> {
   return serial(() => lookUp(create, started));
 }
 
+// One seal object per key, so that a text sealed earlier can be known to be under the current key.
+let lastSeal: { key: string; seal: AtRestSeal } | null = null;
+
 function sealWith(key: string): AtRestSeal {
+  if (lastSeal?.key === key) return lastSeal.seal;
+  const seal = makeSeal(key);
+  lastSeal = { key, seal };
+  return seal;
+}
+
+function makeSeal(key: string): AtRestSeal {
   return {
     seal: (text) => encryptText(text, key),
     open: (sealed) =>
@@ -147,6 +158,7 @@ export function openRecord(sealed: unknown, seal: AtRestSeal | null): unknown {
 export async function clearAtRestKey(): Promise<void> {
   generation += 1;
   memoryKey = null;
+  lastSeal = null;
   try {
     await serial(() => SecureStore.deleteItemAsync(AT_REST_KEY_ITEM));
   } catch (error) {
