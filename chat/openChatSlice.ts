@@ -94,6 +94,12 @@ let endMessages: Unsubscribe | null = null;
 // Set while the open chat listens without a key (none found, or the lookup failed).
 let stopWaitingForKey: (() => void) | null = null;
 let readMarks: ReadMarkThrottle | null = null;
+// The ids of every message the open chat has held since it opened; only grows, so an older page
+// is checked against it without walking the lists, and a message deleted for the user stays out.
+let heldIds = new Set<string>();
+const hold = (messages: readonly ChatMessage[]) => {
+  for (const message of messages) heldIds.add(message.id);
+};
 
 function sendReadMark(chatId: string): void {
   markChatAsRead(chatId).catch((error: unknown) =>
@@ -133,6 +139,7 @@ export const createOpenChatSlice: ChatSlice<OpenChatSlice> = (set, get) => {
       .then((cached) => {
         if (generation !== openGeneration || get().olderMessages.length > 0) return;
         const shown = cachedHistoryToShow(cached, get().messages, bound);
+        hold(shown);
         if (shown.length > 0) set({ olderMessages: shown, isLoadingMessages: false });
       })
       .catch((error: unknown) => logger.debug('[Chat] cached messages not read:', error));
@@ -170,6 +177,7 @@ export const createOpenChatSlice: ChatSlice<OpenChatSlice> = (set, get) => {
       retryKeyFor(result);
       useAudioStore.getState().adoptLocalRecordings(result);
       useMediaFileStore.getState().adoptLocalUploads(result);
+      hold(result);
       set((state: ChatStore) => ({ ...mergeLiveResult(state, result), isLoadingMessages: false }));
       persistActiveHistory();
       if (fromOther) marks?.mark();
@@ -224,6 +232,7 @@ export const createOpenChatSlice: ChatSlice<OpenChatSlice> = (set, get) => {
 
     openChat: (chatId, uid, deletedAfter) => {
       leaveOpenChat();
+      heldIds = new Set();
       openUser = uid;
       openGeneration += 1;
       const generation = openGeneration;
@@ -242,6 +251,7 @@ export const createOpenChatSlice: ChatSlice<OpenChatSlice> = (set, get) => {
 
     closeChat: () => {
       leaveOpenChat();
+      heldIds = new Set();
       openGeneration += 1;
       openUser = null;
       set({
@@ -260,7 +270,6 @@ export const createOpenChatSlice: ChatSlice<OpenChatSlice> = (set, get) => {
       const oldest = state.olderMessages[0] ?? state.messages[0];
       if (!oldest?.timestamp) return;
       const generation = openGeneration;
-      const held = new Set([...state.olderMessages, ...state.messages].map((m) => m.id));
       set({ isLoadingOlder: true });
       try {
         const page = await service.fetchOlderMessagesPage(
@@ -273,10 +282,11 @@ export const createOpenChatSlice: ChatSlice<OpenChatSlice> = (set, get) => {
         );
         if (generation !== openGeneration) return;
         set((current: ChatStore) => ({
-          olderMessages: withOlderPage(current.olderMessages, page, held),
+          olderMessages: withOlderPage(current.olderMessages, page, heldIds),
           hasMoreOlder: page.length >= service.INITIAL_MESSAGE_WINDOW,
           isLoadingOlder: false,
         }));
+        hold(page);
         persistActiveHistory();
       } catch (error) {
         logger.error('loadOlderMessages error:', error);

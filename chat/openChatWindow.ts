@@ -52,29 +52,64 @@ export function mergeLiveResult(current: OpenLists, result: ChatMessage[]): Open
     window.length >= INITIAL_MESSAGE_WINDOW
       ? current.messages.filter((message) => !inWindow.has(message.id))
       : [];
-
-  const seen = new Set<string>();
-  const older: ChatMessage[] = [];
-  for (const message of [...current.olderMessages, ...left]) {
-    if (seen.has(message.id)) continue;
-    seen.add(message.id);
-    if (!inWindow.has(message.id) && millisOf(message) < first) older.push(message);
-  }
-  older.sort(byTime);
   return {
     messages: window,
-    // The same list object when nothing changed, so the message list does not redraw.
-    olderMessages: sameIds(older, current.olderMessages) ? current.olderMessages : older,
+    olderMessages:
+      olderAtItsEnd(current.olderMessages, left, inWindow, first) ??
+      olderRebuilt(current.olderMessages, left, inWindow, first),
   };
 }
 
-/** The older list with an older page in front, leaving out messages held when the fetch began. */
+/**
+ * The older list is held sorted and older than the window, so a result changes only its end: the
+ * messages that now belong to the window come off it, those that left the window join it. Null when
+ * the lists do not keep that order (times a pending write estimated), for the full rebuild.
+ */
+function olderAtItsEnd(
+  older: ChatMessage[],
+  left: ChatMessage[],
+  inWindow: ReadonlySet<string>,
+  first: number,
+): ChatMessage[] | null {
+  let kept = older.length;
+  while (kept > 0 && (inWindow.has(older[kept - 1].id) || millisOf(older[kept - 1]) >= first)) {
+    kept -= 1;
+  }
+  const joining = left.filter((message) => millisOf(message) < first).sort(byTime);
+  // The same list object when nothing changed, so the message list does not redraw.
+  if (kept === older.length && joining.length === 0) return older;
+  if (joining.length > 0 && kept > 0 && millisOf(joining[0]) < millisOf(older[kept - 1])) {
+    return null;
+  }
+  const next = older.slice(0, kept);
+  for (const message of joining) next.push(message);
+  return next;
+}
+
+function olderRebuilt(
+  older: ChatMessage[],
+  left: ChatMessage[],
+  inWindow: ReadonlySet<string>,
+  first: number,
+): ChatMessage[] {
+  const seen = new Set<string>();
+  const next: ChatMessage[] = [];
+  for (const message of [...older, ...left]) {
+    if (seen.has(message.id)) continue;
+    seen.add(message.id);
+    if (!inWindow.has(message.id) && millisOf(message) < first) next.push(message);
+  }
+  next.sort(byTime);
+  return sameIds(next, older) ? older : next;
+}
+
+/** The older list with an older page in front, leaving out the messages the chat has held. */
 export function withOlderPage(
   olderMessages: ChatMessage[],
   page: readonly ChatMessage[],
-  heldAtStart: ReadonlySet<string>,
+  held: ReadonlySet<string>,
 ): ChatMessage[] {
-  return [...page.filter((message) => !heldAtStart.has(message.id)), ...olderMessages];
+  return [...page.filter((message) => !held.has(message.id)), ...olderMessages];
 }
 
 function decipherAll(messages: ChatMessage[], key: string): ChatMessage[] {
