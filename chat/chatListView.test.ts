@@ -1,7 +1,12 @@
 import nacl from 'tweetnacl';
 
 import { at, makeChat } from '../test/chatFactories';
-import { UNDECIPHERABLE_PREVIEW_TEXT } from './chatDocuments';
+import {
+  decryptChatPreview,
+  listChatsFor,
+  toChat,
+  UNDECIPHERABLE_PREVIEW_TEXT,
+} from './chatDocuments';
 import { createChatListView, type ChatDocChange } from './chatListView';
 import { encryptText, generateKeyBase64 } from './cipher';
 import type { Chat } from './types';
@@ -119,5 +124,67 @@ describe('createChatListView', () => {
     key = KEY;
     const next = view.apply([modified('plain', { ...makeChat(), unreadCount: { [ME]: 1 } }, 1, 1)]);
     expect(previews(next)).toEqual(['Deal at $40', 'Hello']);
+  });
+
+  it('gives what a full read gives over a long run of moves, pins, deletions, arrivals and departures', () => {
+    // A seeded run, so a failure repeats.
+    let seed = 11;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)];
+    type Doc = { id: string; data: ReturnType<typeof secretChat> };
+    // The query's order: newest update first, ties by id descending.
+    const ordered = (docs: Doc[]) =>
+      [...docs].sort(
+        (a, b) =>
+          b.data.updatedAt!.toMillis() - a.data.updatedAt!.toMillis() || (a.id < b.id ? 1 : -1),
+      );
+    let docs: Doc[] = Array.from({ length: 30 }, (_, i) => ({ id: `c${i}`, data: secretChat(i) }));
+    docs = ordered(docs);
+    const view = createChatListView(ME, () => KEY);
+    view.apply(docs.map((d, i) => added(d.id, d.data, i)));
+    let clock = 100;
+    for (let step = 0; step < 300; step += 1) {
+      const roll = random();
+      let change: ChatDocChange;
+      if (roll < 0.15) {
+        const id = `n${step}`;
+        const next = ordered([...docs, { id, data: secretChat((clock += 1)) }]);
+        change = added(
+          id,
+          next.find((d) => d.id === id)!.data,
+          next.findIndex((d) => d.id === id),
+        );
+        docs = next;
+      } else if (roll < 0.25 && docs.length > 1) {
+        const doc = pick(docs);
+        change = removed(doc.id, docs.indexOf(doc));
+        docs = docs.filter((d) => d !== doc);
+      } else {
+        const doc = pick(docs);
+        const time = (clock += 3);
+        const fields: Partial<Chat> = {
+          pinnedFor: doc.data.pinnedFor,
+          deletedFor: doc.data.deletedFor,
+        };
+        if (roll < 0.4) {
+          fields.pinnedFor = random() < 0.5 ? { [ME]: at(Math.floor(random() * 3)) } : undefined;
+        } else if (roll < 0.5) fields.deletedFor = { [ME]: at(time + 1) };
+        const data = secretChat(time, `text ${step}`, fields);
+        const oldIndex = docs.indexOf(doc);
+        const next = ordered(docs.map((d) => (d === doc ? { id: d.id, data } : d)));
+        change = modified(
+          doc.id,
+          data,
+          oldIndex,
+          next.findIndex((d) => d.id === doc.id),
+        );
+        docs = next;
+      }
+      const fullRead = listChatsFor(
+        docs.map((d) => decryptChatPreview(toChat(d.id, d.data), KEY)),
+        ME,
+      );
+      expect(view.apply([change])).toEqual(fullRead);
+    }
   });
 });

@@ -28,21 +28,27 @@ export type ChatListView = {
   apply: (changes: readonly ChatDocChange[]) => Chat[];
 };
 
+const isShownInOrder = (entry: Held) => entry.listed && entry.pinnedAt === null;
+
 export function createChatListView(
   uid: string,
   keyFor: (chatId: string) => string | null,
 ): ChatListView {
   // Every chat of the query in its order, previews deciphered.
   const held: Held[] = [];
+  // The listed chats that are not pinned, in the query's order, and the listed pinned ones: kept as
+  // the changes come, so a snapshot costs its changes and one copy of the list handed on.
+  const inOrder: Chat[] = [];
+  const pinned: Held[] = [];
   const previews = new Map<string, Preview>();
-  // Chats whose preview waits for a key that memory did not hold when they were read.
-  const keyless = new Set<string>();
+  // Chats whose preview waits for a key that memory did not hold when they were read, as read.
+  const keyless = new Map<string, Chat>();
 
   const decipher = (chat: Chat): Chat => {
     const last = chat.lastMessage;
+    keyless.delete(chat.id);
     if (!last || !isEncrypted(last.text)) {
       previews.delete(chat.id);
-      keyless.delete(chat.id);
       return chat;
     }
     const key = keyFor(chat.id);
@@ -53,8 +59,7 @@ export function createChatListView(
       plain = key ? decryptText(last.text, key) : null;
       previews.set(chat.id, { cipher: last.text, key, plain });
     }
-    if (key) keyless.delete(chat.id);
-    else keyless.add(chat.id);
+    if (!key) keyless.set(chat.id, chat);
     return { ...chat, lastMessage: { ...last, text: plain ?? UNDECIPHERABLE_PREVIEW_TEXT } };
   };
 
@@ -64,48 +69,60 @@ export function createChatListView(
     pinnedAt: pinTimeFor(chat, uid),
   });
 
-  // The chats as read from their documents, for those whose preview still waits for a key.
-  const stored = new Map<string, Chat>();
+  const removeAt = (index: number) => {
+    const [entry] = held.splice(index, 1);
+    if (isShownInOrder(entry)) inOrder.splice(inOrder.indexOf(entry.chat), 1);
+    else if (entry.listed) pinned.splice(pinned.indexOf(entry), 1);
+  };
+
+  const insertAt = (index: number, entry: Held) => {
+    held.splice(index, 0, entry);
+    if (!entry.listed) return;
+    if (!isShownInOrder(entry)) {
+      pinned.push(entry);
+      return;
+    }
+    // In front of the next chat shown in order; a chat moving to the top finds it at once.
+    for (let next = index + 1; next < held.length; next += 1) {
+      if (isShownInOrder(held[next])) {
+        inOrder.splice(inOrder.indexOf(held[next].chat), 0, entry.chat);
+        return;
+      }
+    }
+    inOrder.push(entry.chat);
+  };
 
   // A chat read without its key is read again once memory holds one, as a full re-read would.
   const readKeyArrivals = () => {
-    for (const chatId of keyless) {
+    for (const [chatId, original] of keyless) {
       if (!keyFor(chatId)) continue;
       const index = held.findIndex((entry) => entry.chat.id === chatId);
-      const original = stored.get(chatId);
-      if (index >= 0 && original) held[index] = hold(decipher(original));
+      if (index < 0) continue;
+      removeAt(index);
+      insertAt(index, hold(decipher(original)));
     }
   };
 
   return {
     apply(changes: readonly ChatDocChange[]): Chat[] {
       for (const change of changes) {
-        if (change.type !== 'added') held.splice(change.oldIndex, 1);
+        if (change.type !== 'added') removeAt(change.oldIndex);
         const { id } = change.doc;
         if (change.type === 'removed') {
           previews.delete(id);
           keyless.delete(id);
-          stored.delete(id);
           continue;
         }
-        const chat = toChat(id, change.doc.data(WITH_ESTIMATES));
-        const shown = decipher(chat);
-        if (keyless.has(id)) stored.set(id, chat);
-        else stored.delete(id);
-        held.splice(change.newIndex, 0, hold(shown));
+        insertAt(change.newIndex, hold(decipher(toChat(id, change.doc.data(WITH_ESTIMATES)))));
       }
       if (keyless.size > 0) readKeyArrivals();
-
-      const pinned: Held[] = [];
-      const others: Chat[] = [];
-      for (const entry of held) {
-        if (!entry.listed) continue;
-        if (entry.pinnedAt === null) others.push(entry.chat);
-        else pinned.push(entry);
-      }
-      if (pinned.length === 0) return others;
-      pinned.sort((a, b) => (b.pinnedAt as number) - (a.pinnedAt as number));
-      return [...pinned.map((entry) => entry.chat), ...others];
+      if (pinned.length === 0) return inOrder.slice();
+      // Latest pin first; equal pins keep the query's order.
+      const byPin = [...pinned].sort(
+        (a, b) =>
+          (b.pinnedAt as number) - (a.pinnedAt as number) || held.indexOf(a) - held.indexOf(b),
+      );
+      return [...byPin.map((entry) => entry.chat), ...inOrder];
     },
   };
 }

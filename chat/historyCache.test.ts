@@ -28,6 +28,7 @@ import {
   isPersistable,
   loadChatList,
   loadMessages,
+  newestToStore,
   saveChatList,
   saveMessages,
 } from './historyCache';
@@ -197,6 +198,20 @@ describe('the messages of a chat', () => {
     ['a server copy of a sent message', { clientId: 'tmp-1-abc' }, true],
   ])('%s (%p) is persistable: %p', (_label, fields, persistable) => {
     expect(isPersistable(makeMessage(fields))).toBe(persistable);
+  });
+
+  it('newestToStore picks from the end of the lists what saving them one after the other keeps', async () => {
+    const older = messages(80).map((m, i) => (i % 7 === 0 ? { ...m, _pending: true } : m));
+    const window = [
+      ...messages(25, 80),
+      makeMessage({ id: 'undeciphered', text: UNDECIPHERABLE_MESSAGE_TEXT }),
+      makeMessage({ id: 'outbox', _status: 'sending' }),
+    ];
+    await saveMessages('whole', [...older, ...window]);
+    await saveMessages('picked', newestToStore(older, window));
+    const picked = await loadMessages('picked');
+    expect(picked).toHaveLength(60);
+    expect(picked).toEqual(await loadMessages('whole'));
   });
 
   it('writes nothing when no message is persistable, so the earlier snapshot stays', async () => {

@@ -95,11 +95,26 @@ export async function loadChatList(): Promise<Chat[]> {
   return stored ? openSnapshot('chat list', stored.data, openChat) : [];
 }
 
+const isStorable = (message: ChatMessage) => isPersistable(message) && isDeciphered(message);
+
+/**
+ * The messages `saveMessages` keeps of these lists one after the other, found from the end, so that
+ * a long history is neither walked nor copied for each save.
+ */
+export function newestToStore(...lists: readonly ChatMessage[][]): ChatMessage[] {
+  const kept: ChatMessage[] = [];
+  for (let l = lists.length - 1; l >= 0; l -= 1) {
+    const list = lists[l];
+    for (let i = list.length - 1; i >= 0 && kept.length < MESSAGES_PER_CHAT; i -= 1) {
+      if (isStorable(list[i])) kept.push(list[i]);
+    }
+  }
+  return kept.reverse();
+}
+
 /** Stores the chat's last persistable messages; with none, the earlier snapshot stays. */
 export async function saveMessages(chatId: string, messages: ChatMessage[]): Promise<void> {
-  const kept = messages
-    .filter((message) => isPersistable(message) && isDeciphered(message))
-    .slice(-MESSAGES_PER_CHAT);
+  const kept = messages.filter(isStorable).slice(-MESSAGES_PER_CHAT);
   if (kept.length === 0) return;
   const startedIn = cacheGeneration();
   try {

@@ -13,7 +13,7 @@ import { cachedChatKey, getChatKey, onChatKeyKept } from './chatKeys';
 import { isEncrypted } from './cipher';
 import * as service from './chatService';
 import type { ChatSlice, ChatStore } from './chatStore';
-import { loadMessages } from './historyCache';
+import { loadMessages, newestToStore } from './historyCache';
 import { flushHistory, scheduleHistorySave } from './historySave';
 import { useMediaFileStore } from './mediaFileStore';
 import { createSendActions, type SendActions } from './messageSends';
@@ -131,7 +131,7 @@ function removeMessage(messages: ChatMessage[], messageId: string): ChatMessage[
 export const createOpenChatSlice: ChatSlice<OpenChatSlice> = (set, get) => {
   const persistActiveHistory = () => {
     const { activeChatId, olderMessages, messages } = get();
-    if (activeChatId) scheduleHistorySave(activeChatId, [...olderMessages, ...messages]);
+    if (activeChatId) scheduleHistorySave(activeChatId, newestToStore(olderMessages, messages));
   };
 
   const showCachedHistory = (generation: number, chatId: string, bound: CloudTimestamp | null) => {

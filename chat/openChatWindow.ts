@@ -81,9 +81,8 @@ function olderAtItsEnd(
   if (joining.length > 0 && kept > 0 && millisOf(joining[0]) < millisOf(older[kept - 1])) {
     return null;
   }
-  const next = older.slice(0, kept);
-  for (const message of joining) next.push(message);
-  return next;
+  // One copy of the list, made to its final length.
+  return (kept === older.length ? older : older.slice(0, kept)).concat(joining);
 }
 
 function olderRebuilt(
