@@ -142,6 +142,22 @@ export function sealRecord(record: unknown, seal: AtRestSeal): string {
   return seal.seal(JSON.stringify(flattenTimestamps(record)));
 }
 
+/**
+ * `sealRecord` that keeps each record's sealed form while the record stays the same object and the
+ * seal the same: for lists whose records are replaced when they change, never altered, so that a
+ * write of the list seals only what changed.
+ */
+export function rememberingSeals<T extends object>(): (record: T, seal: AtRestSeal) => string {
+  const sealed = new WeakMap<T, { seal: AtRestSeal; text: string }>();
+  return (record, seal) => {
+    const known = sealed.get(record);
+    if (known?.seal === seal) return known.text;
+    const text = sealRecord(record, seal);
+    sealed.set(record, { seal, text });
+    return text;
+  };
+}
+
 /** The record `sealRecord` sealed, timestamps revived, or null when it cannot be opened or read. */
 export function openRecord(sealed: unknown, seal: AtRestSeal | null): unknown {
   const json = seal?.open(sealed) ?? null;

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import nacl from 'tweetnacl';
 
 import {
   CACHE_KEYS,
@@ -103,6 +104,17 @@ describe('the chat list', () => {
       'secret preview 1',
       'secret preview 2',
     ]);
+  });
+
+  it('seals again only the chats that changed since the last save', async () => {
+    const list = chats(3);
+    await saveChatList(list);
+    const seals = jest.spyOn(nacl, 'secretbox');
+    const changed = { ...list[1], unreadCount: { 'buyer-1': 2 } };
+    await saveChatList([list[0], changed, list[2]]);
+    expect(seals).toHaveBeenCalledTimes(1);
+    seals.mockRestore();
+    expect((await loadChatList())[1].unreadCount).toEqual({ 'buyer-1': 2 });
   });
 
   it('gives a chat without a last message back as it was', async () => {

@@ -13,7 +13,13 @@ import {
 } from '../core/cache';
 import { logger } from '../core/logger';
 import { isRecord } from '../core/persistStorage';
-import { findAtRestSeal, getAtRestSeal, openRecord, sealRecord } from './atRestSeal';
+import {
+  findAtRestSeal,
+  getAtRestSeal,
+  openRecord,
+  rememberingSeals,
+  sealRecord,
+} from './atRestSeal';
 import { UNDECIPHERABLE_MESSAGE_TEXT } from './chatDocuments';
 import { isEncrypted } from './cipher';
 import type { Chat, ChatMessage } from './types';
@@ -75,6 +81,10 @@ async function openSnapshot<T>(
   return opened;
 }
 
+// The live chat list hands on unchanged chats as the same objects, so each save seals only the
+// chats that changed.
+const sealChat = rememberingSeals<Chat>();
+
 // Saves take the cache's generation before sealing: a seal made while the caches are cleared at
 // sign-out must not let the signed-out account's texts back onto the device.
 export async function saveChatList(chats: Chat[]): Promise<void> {
@@ -82,7 +92,7 @@ export async function saveChatList(chats: Chat[]): Promise<void> {
   try {
     const kept = chats.slice(0, CHAT_LIST_LIMIT);
     const seal = await getAtRestSeal();
-    const data = kept.map((chat) => sealRecord(chat, seal));
+    const data = kept.map((chat) => sealChat(chat, seal));
     await writeCache(CACHE_KEYS.chatList, data, { version: VERSION, startedIn });
   } catch (error) {
     // Without the seal nothing is written: the texts must not reach the device in the clear.

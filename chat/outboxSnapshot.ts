@@ -4,29 +4,15 @@
 import { readCache, writeCache } from '../core/cache';
 import { logger } from '../core/logger';
 import { isRecord, isString } from '../core/persistStorage';
-import {
-  findAtRestSeal,
-  getAtRestSeal,
-  openRecord,
-  sealRecord,
-  type AtRestSeal,
-} from './atRestSeal';
+import { findAtRestSeal, getAtRestSeal, openRecord, rememberingSeals } from './atRestSeal';
 import type { OutboxEntry } from './outboxEntry';
 
 export const OUTBOX_CACHE_KEY = 'chat.outbox';
 const VERSION = 1;
 
-// Each entry's sealed form, kept while the entry stays the same object (the store replaces an entry
-// on every change, never alters one) and the seal stays the same: a write re-seals only what changed.
-const sealedForms = new WeakMap<OutboxEntry, { seal: AtRestSeal; sealed: string }>();
-
-function sealEntry(entry: OutboxEntry, seal: AtRestSeal): string {
-  const known = sealedForms.get(entry);
-  if (known?.seal === seal) return known.sealed;
-  const sealed = sealRecord(entry, seal);
-  sealedForms.set(entry, { seal, sealed });
-  return sealed;
-}
+// The store replaces an entry on every change and never alters one, so a write re-seals only the
+// entries that changed since the one before.
+const sealEntry = rememberingSeals<OutboxEntry>();
 
 /** Writes the list; fails, writing nothing, when the entries cannot be sealed. */
 export async function writeOutbox(entries: readonly OutboxEntry[]): Promise<void> {
