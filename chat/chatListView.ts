@@ -22,6 +22,8 @@ const WITH_ESTIMATES: SnapshotOptions = { serverTimestamps: 'estimate' };
 type Preview = { cipher: string; key: string | null; plain: string | null };
 
 type Held = { chat: Chat; listed: boolean; pinnedAt: number | null };
+/** A chat of the query that is not shown in order (pinned or not listed), at its query index. */
+type SetApart = Held & { index: number };
 
 export type ChatListView = {
   /** The chats the user sees after these changes: pinned first (latest pin first), then by the query. */
@@ -34,12 +36,11 @@ export function createChatListView(
   uid: string,
   keyFor: (chatId: string) => string | null,
 ): ChatListView {
-  // Every chat of the query in its order, previews deciphered.
-  const held: Held[] = [];
-  // The listed chats that are not pinned, in the query's order, and the listed pinned ones: kept as
-  // the changes come, so a snapshot costs its changes and one copy of the list handed on.
+  // The listed chats that are not pinned, in the query's order, and the few others (pinned, or not
+  // listed) apart with their query indexes: a query index then maps to a place in the order by
+  // counting those few, so a snapshot costs its changes and the one copy of the list handed on.
   const inOrder: Chat[] = [];
-  const pinned: Held[] = [];
+  const apart: SetApart[] = [];
   const previews = new Map<string, Preview>();
   // Chats whose preview waits for a key that memory did not hold when they were read, as read.
   const keyless = new Map<string, Chat>();
@@ -69,37 +70,35 @@ export function createChatListView(
     pinnedAt: pinTimeFor(chat, uid),
   });
 
+  const apartBefore = (index: number) => {
+    let count = 0;
+    for (const entry of apart) if (entry.index < index) count += 1;
+    return count;
+  };
+
   const removeAt = (index: number) => {
-    const [entry] = held.splice(index, 1);
-    if (isShownInOrder(entry)) inOrder.splice(inOrder.indexOf(entry.chat), 1);
-    else if (entry.listed) pinned.splice(pinned.indexOf(entry), 1);
+    const at = apart.findIndex((entry) => entry.index === index);
+    if (at >= 0) apart.splice(at, 1);
+    else inOrder.splice(index - apartBefore(index), 1);
+    for (const entry of apart) if (entry.index > index) entry.index -= 1;
   };
 
   const insertAt = (index: number, entry: Held) => {
-    held.splice(index, 0, entry);
-    if (!entry.listed) return;
-    if (!isShownInOrder(entry)) {
-      pinned.push(entry);
-      return;
-    }
-    // In front of the next chat shown in order; a chat moving to the top finds it at once.
-    for (let next = index + 1; next < held.length; next += 1) {
-      if (isShownInOrder(held[next])) {
-        inOrder.splice(inOrder.indexOf(held[next].chat), 0, entry.chat);
-        return;
-      }
-    }
-    inOrder.push(entry.chat);
+    for (const other of apart) if (other.index >= index) other.index += 1;
+    if (isShownInOrder(entry)) inOrder.splice(index - apartBefore(index), 0, entry.chat);
+    else apart.push({ ...entry, index });
   };
 
-  // A chat read without its key is read again once memory holds one, as a full re-read would.
+  // A chat read without its key is deciphered once memory holds one, as a full re-read would; its
+  // place stays, since neither its listing nor its pin depends on the preview.
   const readKeyArrivals = () => {
     for (const [chatId, original] of keyless) {
       if (!keyFor(chatId)) continue;
-      const index = held.findIndex((entry) => entry.chat.id === chatId);
-      if (index < 0) continue;
-      removeAt(index);
-      insertAt(index, hold(decipher(original)));
+      const chat = decipher(original);
+      const position = inOrder.findIndex((shown) => shown.id === chatId);
+      if (position >= 0) inOrder[position] = chat;
+      const other = apart.find((entry) => entry.chat.id === chatId);
+      if (other) other.chat = chat;
     }
   };
 
@@ -116,13 +115,11 @@ export function createChatListView(
         insertAt(change.newIndex, hold(decipher(toChat(id, change.doc.data(WITH_ESTIMATES)))));
       }
       if (keyless.size > 0) readKeyArrivals();
+      const pinned = apart.filter((entry) => entry.listed);
       if (pinned.length === 0) return inOrder.slice();
       // Latest pin first; equal pins keep the query's order.
-      const byPin = [...pinned].sort(
-        (a, b) =>
-          (b.pinnedAt as number) - (a.pinnedAt as number) || held.indexOf(a) - held.indexOf(b),
-      );
-      return [...byPin.map((entry) => entry.chat), ...inOrder];
+      pinned.sort((a, b) => (b.pinnedAt as number) - (a.pinnedAt as number) || a.index - b.index);
+      return [...pinned.map((entry) => entry.chat), ...inOrder];
     },
   };
 }
