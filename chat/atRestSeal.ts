@@ -102,38 +102,6 @@ export async function openText(sealed: unknown): Promise<string | null> {
   return seal ? seal.open(sealed) : null;
 }
 
-/** A record whose `text` and reply-quote text are the chat texts to keep sealed. */
-type WithTexts = { text?: string; replyTo?: { text: string } };
-
-/** A copy of the record with its text and its reply quote's text sealed. */
-export function sealTexts<T extends WithTexts>(record: T, seal: AtRestSeal): T {
-  const copy: T = { ...record };
-  if (typeof record.text === 'string') copy.text = seal.seal(record.text);
-  if (record.replyTo) copy.replyTo = { ...record.replyTo, text: seal.seal(record.replyTo.text) };
-  return copy;
-}
-
-/**
- * A copy of a stored record with its texts opened, or null when a text is missing from its place,
- * is not sealed, or cannot be opened (no seal given, another key, tampered).
- */
-export function openTexts<T extends WithTexts>(record: T, seal: AtRestSeal | null): T | null {
-  const copy: T = { ...record };
-  if ('text' in record && record.text !== undefined) {
-    const text = seal?.open(record.text) ?? null;
-    if (text === null) return null;
-    copy.text = text;
-  }
-  if ('replyTo' in record && record.replyTo !== undefined) {
-    const quote: unknown = record.replyTo;
-    if (typeof quote !== 'object' || quote === null) return null;
-    const text = seal?.open((quote as { text?: unknown }).text) ?? null;
-    if (text === null) return null;
-    copy.replyTo = { ...(quote as { text: string }), text };
-  }
-  return copy;
-}
-
 /**
  * A record sealed whole, as one text: no field of it (names, addresses, cards) rests in the clear.
  * Timestamps travel in the form `reviveTimestamps` reads back.
