@@ -72,6 +72,21 @@ describe('createChatListView', () => {
     expect(previews(next)).toEqual(['moved up', 'secret 4', 'secret 2']);
   });
 
+  it('keeps the order while chats keep leaving the top for the bottom and coming back', () => {
+    const view = createChatListView(ME, () => KEY);
+    let order = Array.from({ length: 10 }, (_, i) => `c${i}`);
+    view.apply(order.map((id, i) => added(id, secretChat(i), i)));
+    for (let step = 0; step < 300; step += 1) {
+      const toTop = step % 3 === 2;
+      const id = toTop ? order[order.length - 1] : order[0];
+      order = toTop ? [id, ...order.slice(0, -1)] : [...order.slice(1), id];
+      const change = toTop
+        ? modified(id, secretChat(step), 9, 0)
+        : modified(id, secretChat(step), 0, 9);
+      expect(ids(view.apply([change]))).toEqual(order);
+    }
+  });
+
   it('lists pinned chats first and leaves out empty and deleted ones', () => {
     const view = createChatListView(ME, () => KEY);
     const list = view.apply([

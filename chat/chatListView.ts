@@ -32,6 +32,49 @@ export type ChatListView = {
 
 const isShownInOrder = (entry: Held) => entry.listed && entry.pinnedAt === null;
 
+/**
+ * The chats shown in order, with free room kept in front: a chat that moves to the top (the change
+ * nearly every snapshot brings) takes a free slot instead of moving the whole list along.
+ */
+function createShownOrder() {
+  let slots: (Chat | null)[] = [];
+  let head = 0;
+  return {
+    removeAt(position: number) {
+      if (position > 0) {
+        slots.splice(head + position, 1);
+        return;
+      }
+      slots[head] = null;
+      head += 1;
+      // Room that chats leaving the top keep making is given back once it outweighs the list.
+      if (head > 64 && head > slots.length - head) {
+        slots = slots.slice(head);
+        head = 0;
+      }
+    },
+    insertAt(position: number, chat: Chat) {
+      if (position > 0) {
+        slots.splice(head + position, 0, chat);
+        return;
+      }
+      if (head === 0) {
+        const room = Math.max(64, slots.length >> 2);
+        slots = [...new Array<null>(room).fill(null), ...slots];
+        head = room;
+      }
+      head -= 1;
+      slots[head] = chat;
+    },
+    replace(chat: Chat) {
+      const at = slots.findIndex((held, i) => i >= head && held?.id === chat.id);
+      if (at >= 0) slots[at] = chat;
+    },
+    /** A copy of the order, for handing on. */
+    list: () => slots.slice(head) as Chat[],
+  };
+}
+
 export function createChatListView(
   uid: string,
   keyFor: (chatId: string) => string | null,
@@ -39,7 +82,7 @@ export function createChatListView(
   // The listed chats that are not pinned, in the query's order, and the few others (pinned, or not
   // listed) apart with their query indexes: a query index then maps to a place in the order by
   // counting those few, so a snapshot costs its changes and the one copy of the list handed on.
-  const inOrder: Chat[] = [];
+  const inOrder = createShownOrder();
   const apart: SetApart[] = [];
   const previews = new Map<string, Preview>();
   // Chats whose preview waits for a key that memory did not hold when they were read, as read.
@@ -79,13 +122,13 @@ export function createChatListView(
   const removeAt = (index: number) => {
     const at = apart.findIndex((entry) => entry.index === index);
     if (at >= 0) apart.splice(at, 1);
-    else inOrder.splice(index - apartBefore(index), 1);
+    else inOrder.removeAt(index - apartBefore(index));
     for (const entry of apart) if (entry.index > index) entry.index -= 1;
   };
 
   const insertAt = (index: number, entry: Held) => {
     for (const other of apart) if (other.index >= index) other.index += 1;
-    if (isShownInOrder(entry)) inOrder.splice(index - apartBefore(index), 0, entry.chat);
+    if (isShownInOrder(entry)) inOrder.insertAt(index - apartBefore(index), entry.chat);
     else apart.push({ ...entry, index });
   };
 
@@ -95,8 +138,7 @@ export function createChatListView(
     for (const [chatId, original] of keyless) {
       if (!keyFor(chatId)) continue;
       const chat = decipher(original);
-      const position = inOrder.findIndex((shown) => shown.id === chatId);
-      if (position >= 0) inOrder[position] = chat;
+      inOrder.replace(chat);
       const other = apart.find((entry) => entry.chat.id === chatId);
       if (other) other.chat = chat;
     }
@@ -116,10 +158,11 @@ export function createChatListView(
       }
       if (keyless.size > 0) readKeyArrivals();
       const pinned = apart.filter((entry) => entry.listed);
-      if (pinned.length === 0) return inOrder.slice();
+      const shown = inOrder.list();
+      if (pinned.length === 0) return shown;
       // Latest pin first; equal pins keep the query's order.
       pinned.sort((a, b) => (b.pinnedAt as number) - (a.pinnedAt as number) || a.index - b.index);
-      return [...pinned.map((entry) => entry.chat), ...inOrder];
+      return [...pinned.map((entry) => entry.chat), ...shown];
     },
   };
 }
