@@ -1,8 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { at } from '../test/chatFactories';
 import { expoCryptoFake } from '../test/fakes/expoCrypto';
 import { secureStoreFake } from '../test/fakes/secureStore';
 import { restartApp } from '../test/restartApp';
+import type { AtRestSeal } from './atRestSeal';
 import { storeKeyFor } from './chatKeyStore';
 import { fromBase64 } from './cipher';
 
@@ -115,54 +117,50 @@ describe('sealText and openText', () => {
   });
 });
 
-describe('sealTexts and openTexts', () => {
+describe('sealRecord and openRecord', () => {
   const message = {
     id: 'm1',
     text: 'the price is 12',
-    replyTo: { id: 'm0', senderId: 'u2', senderName: 'Sam', type: 'text' as const, text: 'price?' },
+    timestamp: at(1_700_000_000_000),
+    orderCard: { buyerName: 'Ann Buyer', shippingAddress: '12 Harbour Road' },
   };
 
-  it('seal the text and the quoted text and open them back', async () => {
+  it('seal a record whole and open it back with its timestamps', async () => {
     const app = startApp();
     const seal = await app.getAtRestSeal();
-    const sealed = app.sealTexts(message, seal);
-    expect(JSON.stringify(sealed)).not.toMatch(/price/);
-    expect(sealed.replyTo.senderName).toBe('Sam');
-    expect(app.openTexts(sealed, seal)).toEqual(message);
-    expect(message.text).toBe('the price is 12');
+    const sealed = app.sealRecord(message, seal);
+    expect(sealed).not.toMatch(/price|Ann|Harbour|m1/);
+    const opened = app.openRecord(sealed, seal) as typeof message;
+    expect(opened).toEqual(message);
+    expect(opened.timestamp.toMillis()).toBe(1_700_000_000_000);
   });
 
-  it('leave a record without texts as it is', async () => {
-    const app = startApp();
-    const seal = await app.getAtRestSeal();
-    const image: { id: string; imageUrl: string; text?: string } = {
-      id: 'm2',
-      imageUrl: 'https://img.example/1.jpg',
-    };
-    expect(app.openTexts(app.sealTexts(image, seal), null)).toEqual(image);
-  });
-
-  it.each([
-    ['no key', (s: { text: string; replyTo: { text: string } }) => s, true],
+  it.each<[string, (sealed: string, seal: AtRestSeal) => unknown, boolean]>([
+    ['no key', (sealed) => sealed, true],
+    ['a record in the clear', () => message, false],
     [
-      'a plain text',
-      (s: { text: string; replyTo: { text: string } }) => ({ ...s, text: 'x' }),
+      'a tampered text',
+      (sealed) => sealed.slice(0, -4) + (sealed.endsWith('AAA=') ? 'BAA=' : 'AAA='),
       false,
     ],
-    [
-      'a plain quote',
-      (s: { text: string; replyTo: { text: string } }) => ({
-        ...s,
-        replyTo: { ...s.replyTo, text: 'x' },
-      }),
-      false,
-    ],
-    ['a quote that is no record', (s: object) => ({ ...s, replyTo: 'x' }), false],
+    ['sealed text that is not JSON', (_, seal) => seal.seal('{"id":'), false],
   ])('give nothing for %s', async (_label, spoil, withoutKey) => {
     const app = startApp();
     const seal = await app.getAtRestSeal();
-    const spoiled = spoil(app.sealTexts(message, seal) as never) as typeof message;
-    expect(app.openTexts(spoiled, withoutKey ? null : seal)).toBeNull();
+    const spoiled = spoil(app.sealRecord(message, seal), seal);
+    expect(app.openRecord(spoiled, withoutKey ? null : seal)).toBeNull();
+  });
+
+  it('rememberingSeals seals a record once per key, and again under a new one', async () => {
+    const app = startApp();
+    const seals = app.rememberingSeals<typeof message>();
+    const first = await app.getAtRestSeal();
+    expect(seals(message, first)).toBe(seals(message, await app.getAtRestSeal()));
+    await app.clearAtRestKey();
+    const next = await app.getAtRestSeal();
+    const resealed = seals(message, next);
+    expect(app.openRecord(resealed, next)).toEqual(message);
+    expect(app.openRecord(seals(message, first), next)).toBeNull();
   });
 });
 

@@ -4,17 +4,22 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { logger } from '../core/logger';
-import { decryptText, encryptText, generateKeyBase64, isChatKey, isEncrypted } from './cipher';
+import { decryptTextUpTo, encryptText, generateKeyBase64, isChatKey, isEncrypted } from './cipher';
 import { createSerialQueue } from './serialQueue';
+import { flattenTimestamps, reviveTimestamps } from './timestamps';
 
 // Outside the chat key prefix ("qo.chatkey."), so that no chat id can name it.
 export const AT_REST_KEY_ITEM = 'qo.atrest.key';
 
+/** The same object for as long as the device's key stays the same. */
 export type AtRestSeal = {
   seal(text: string): string;
   /** The text sealed by `seal` under the same key; null for anything else. */
   open(sealed: unknown): string | null;
 };
+
+// What the device seals is its own, whole records included, so it is not held to a peer's text cap.
+const MAX_SEALED_BYTES = 64 * 1024 * 1024;
 
 let memoryKey: string | null = null;
 // Bumped by clearAtRestKey: a lookup that started before it must not keep its key in memory.
@@ -48,10 +53,23 @@ function atRestKey(create: boolean): Promise<string | null> {
   return serial(() => lookUp(create, started));
 }
 
+// One seal object per key, so that a text sealed earlier can be known to be under the current key.
+let lastSeal: { key: string; seal: AtRestSeal } | null = null;
+
 function sealWith(key: string): AtRestSeal {
+  if (lastSeal?.key === key) return lastSeal.seal;
+  const seal = makeSeal(key);
+  lastSeal = { key, seal };
+  return seal;
+}
+
+function makeSeal(key: string): AtRestSeal {
   return {
     seal: (text) => encryptText(text, key),
-    open: (sealed) => (isEncrypted(sealed) ? decryptText(sealed, key) : null),
+    open: (sealed) =>
+      isEncrypted(sealed)
+        ? (decryptTextUpTo(sealed, key, MAX_SEALED_BYTES) as string | null)
+        : null,
   };
 }
 
@@ -84,42 +102,47 @@ export async function openText(sealed: unknown): Promise<string | null> {
   return seal ? seal.open(sealed) : null;
 }
 
-/** A record whose `text` and reply-quote text are the chat texts to keep sealed. */
-type WithTexts = { text?: string; replyTo?: { text: string } };
-
-/** A copy of the record with its text and its reply quote's text sealed. */
-export function sealTexts<T extends WithTexts>(record: T, seal: AtRestSeal): T {
-  const copy: T = { ...record };
-  if (typeof record.text === 'string') copy.text = seal.seal(record.text);
-  if (record.replyTo) copy.replyTo = { ...record.replyTo, text: seal.seal(record.replyTo.text) };
-  return copy;
+/**
+ * A record sealed whole, as one text: no field of it (names, addresses, cards) rests in the clear.
+ * Timestamps travel in the form `reviveTimestamps` reads back.
+ */
+export function sealRecord(record: unknown, seal: AtRestSeal): string {
+  return seal.seal(JSON.stringify(flattenTimestamps(record)));
 }
 
 /**
- * A copy of a stored record with its texts opened, or null when a text is missing from its place,
- * is not sealed, or cannot be opened (no seal given, another key, tampered).
+ * `sealRecord` that keeps each record's sealed form while the record stays the same object and the
+ * seal the same: for lists whose records are replaced when they change, never altered, so that a
+ * write of the list seals only what changed.
  */
-export function openTexts<T extends WithTexts>(record: T, seal: AtRestSeal | null): T | null {
-  const copy: T = { ...record };
-  if ('text' in record && record.text !== undefined) {
-    const text = seal?.open(record.text) ?? null;
-    if (text === null) return null;
-    copy.text = text;
+export function rememberingSeals<T extends object>(): (record: T, seal: AtRestSeal) => string {
+  const sealed = new WeakMap<T, { seal: AtRestSeal; text: string }>();
+  return (record, seal) => {
+    const known = sealed.get(record);
+    if (known?.seal === seal) return known.text;
+    const text = sealRecord(record, seal);
+    sealed.set(record, { seal, text });
+    return text;
+  };
+}
+
+/** The record `sealRecord` sealed, timestamps revived, or null when it cannot be opened or read. */
+export function openRecord(sealed: unknown, seal: AtRestSeal | null): unknown {
+  const json = seal?.open(sealed) ?? null;
+  if (json === null) return null;
+  try {
+    return reviveTimestamps(JSON.parse(json));
+  } catch (error) {
+    logger.debug('[atrest] sealed record unreadable:', error);
+    return null;
   }
-  if ('replyTo' in record && record.replyTo !== undefined) {
-    const quote: unknown = record.replyTo;
-    if (typeof quote !== 'object' || quote === null) return null;
-    const text = seal?.open((quote as { text?: unknown }).text) ?? null;
-    if (text === null) return null;
-    copy.replyTo = { ...(quote as { text: string }), text };
-  }
-  return copy;
 }
 
 /** Forgets the device's key and deletes its item, for sign-out. Never fails. */
 export async function clearAtRestKey(): Promise<void> {
   generation += 1;
   memoryKey = null;
+  lastSeal = null;
   try {
     await serial(() => SecureStore.deleteItemAsync(AT_REST_KEY_ITEM));
   } catch (error) {

@@ -168,6 +168,11 @@ describe('getOrCreateChat', () => {
     await expect(store().getOrCreateChat('buyer-9')).rejects.toThrow('Chat service down');
     expect(logger.error).not.toHaveBeenCalled();
   });
+
+  it('fails, never resolving without a chat, when the reply holds none', async () => {
+    backend.handle(() => ({ body: { success: true, data: { created: false } } }));
+    await expect(store().getOrCreateChat('buyer-9')).rejects.toThrow('no chat in the reply');
+  });
 });
 
 describe('getOtherParticipant', () => {

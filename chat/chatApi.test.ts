@@ -84,6 +84,17 @@ describe('createOrGetChat', () => {
     await createOrGetChat('s1', undefined, 'r1');
     expect(last().json).toEqual({ sellerUid: 's1', linkedRequestId: 'r1' });
   });
+
+  it.each<[string, unknown]>([
+    ['no data', { success: true }],
+    ['data without a chat', { data: { created: true } }],
+    ['a chat that is no record', { data: { chat: 'c7' } }],
+    ['a chat without an id', { data: { chat: { participants: ['u1', 's1'] } } }],
+    ['a chat with an empty id', { data: { chat: { ...chat, id: '' } } }],
+  ])('fails on a reply with %s', async (_case, body) => {
+    backend.handle(() => ({ body }));
+    await expect(createOrGetChat('s1')).rejects.toThrow('createOrGetChat: no chat in the reply');
+  });
 });
 
 describe('fetchOlderMessages', () => {

@@ -2,7 +2,7 @@
 // own modules.
 import { apiDelete, apiGet, apiPatch, apiPost } from '../core/apiClient';
 import { pathSegment } from '../core/pathSegment';
-import { isRecord } from '../core/persistStorage';
+import { isNonEmptyText, isRecord } from '../core/persistStorage';
 import { isChatKey } from './cipher';
 import type { Chat, ChatMessage } from './types';
 
@@ -48,8 +48,13 @@ export async function createOrGetChat(
   const body: Record<string, string> = { sellerUid: otherUserId };
   if (linkedOrderId) body.linkedOrderId = linkedOrderId;
   if (linkedRequestId) body.linkedRequestId = linkedRequestId;
-  const reply = await apiPost<Envelope<CreateOrGetChatResult>>('/chats', body);
-  return reply?.data as CreateOrGetChatResult;
+  const reply = await apiPost<unknown>('/chats', body);
+  const data = isRecord(reply) ? reply.data : undefined;
+  // Callers go straight on to open, link or write into the chat: a reply without one is a failure.
+  if (!isRecord(data) || !isRecord(data.chat) || !isNonEmptyText(data.chat.id)) {
+    throw new Error('createOrGetChat: no chat in the reply');
+  }
+  return data as CreateOrGetChatResult;
 }
 
 export async function markChatAsRead(chatId: string, _userId?: string): Promise<void> {

@@ -10,7 +10,7 @@ import {
   UNDECIPHERABLE_MESSAGE_TEXT,
   UNDECIPHERABLE_PREVIEW_TEXT,
 } from './chatDocuments';
-import { encryptText, generateKeyBase64 } from './cipher';
+import { encryptText, generateKeyBase64, MAX_TEXT_BYTES } from './cipher';
 import { timestampMillis } from './timestamps';
 
 jest.mock('expo-crypto', () => require('../test/fakes/expoCrypto'));
@@ -219,6 +219,16 @@ describe('decryptMessage', () => {
     const out = decryptMessage(message, OTHER_KEY);
     expect(out.text).toBe(UNDECIPHERABLE_MESSAGE_TEXT);
     expect(out.replyTo?.text).toBe('plain quote');
+  });
+
+  it('shows the notice for a text longer than any composer sends, and "New message" as its preview', () => {
+    const overlong = encryptText('x'.repeat(MAX_TEXT_BYTES + 1), KEY);
+    const message = makeMessage({ text: overlong });
+    expect(decryptMessage(message, KEY).text).toBe(UNDECIPHERABLE_MESSAGE_TEXT);
+    const chat = makeChat({
+      lastMessage: { text: overlong, senderId: 'buyer-1', timestamp: at(1), type: 'text' },
+    });
+    expect(decryptChatPreview(chat, KEY).lastMessage?.text).toBe(UNDECIPHERABLE_PREVIEW_TEXT);
   });
 
   it('deciphers only the quote of a message without text', () => {

@@ -207,7 +207,8 @@ export function decryptChatPreview(chat: Chat, key: string | null): Chat {
   return { ...chat, lastMessage: { ...last, text: plain ?? UNDECIPHERABLE_PREVIEW_TEXT } };
 }
 
-function isListedFor(chat: Chat, uid: string): boolean {
+/** Whether the chat is listed for the user: it has a last message and was not deleted since. */
+export function isListedFor(chat: Chat, uid: string): boolean {
   if (!chat.lastMessage) return false;
   const deletedAt = chat.deletedFor?.[uid];
   if (deletedAt == null) return true;
@@ -215,15 +216,18 @@ function isListedFor(chat: Chat, uid: string): boolean {
   return updatedAt !== null && updatedAt > (timestampMillis(deletedAt) ?? 0);
 }
 
+/** When the user pinned the chat, in milliseconds (0 when unknown), or null when it is not pinned. */
+export function pinTimeFor(chat: Chat, uid: string): number | null {
+  const pinnedAt = chat.pinnedFor?.[uid];
+  return pinnedAt == null ? null : (timestampMillis(pinnedAt) ?? 0);
+}
+
 /** The chats the user sees, pinned ones first (latest pin first), the rest in the given order. */
 export function listChatsFor(chats: Chat[], uid: string): Chat[] {
   const listed = chats.filter((chat) => isListedFor(chat, uid));
   const pinned = listed
-    .filter((chat) => chat.pinnedFor?.[uid] != null)
-    .sort(
-      (a, b) =>
-        (timestampMillis(b.pinnedFor?.[uid]) ?? 0) - (timestampMillis(a.pinnedFor?.[uid]) ?? 0),
-    );
-  const others = listed.filter((chat) => chat.pinnedFor?.[uid] == null);
+    .filter((chat) => pinTimeFor(chat, uid) !== null)
+    .sort((a, b) => (pinTimeFor(b, uid) as number) - (pinTimeFor(a, uid) as number));
+  const others = listed.filter((chat) => pinTimeFor(chat, uid) === null);
   return [...pinned, ...others];
 }

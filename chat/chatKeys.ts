@@ -35,8 +35,31 @@ export function cachedChatKey(chatId: string): string | null {
 
 const logWrite = (error: unknown) => logger.debug('[chatkey] keystore write failed:', error);
 
+type KeyListener = (chatId: string, key: string) => void;
+const keyListeners = new Set<KeyListener>();
+
+/**
+ * Calls the listener with each key that memory takes from now on (a new one, or one that replaced
+ * another), so that what was read without a key can be deciphered once it is there. Returns the
+ * function that stops it.
+ */
+export function onChatKeyKept(listener: KeyListener): () => void {
+  keyListeners.add(listener);
+  return () => keyListeners.delete(listener);
+}
+
 function keep(entries: [chatId: string, key: string][], store: boolean): void {
+  const arrived = entries.filter(([chatId, key]) => memory.get(chatId) !== key);
   for (const [chatId, key] of entries) memory.set(chatId, key);
+  for (const [chatId, key] of arrived) {
+    for (const listener of [...keyListeners]) {
+      try {
+        listener(chatId, key);
+      } catch (error) {
+        logger.error('[chatkey] key listener failed:', error);
+      }
+    }
+  }
   if (entries.length === 0) return;
   rememberKeyedChats(entries.map(([chatId]) => chatId)).catch(logWrite);
   if (store) writeKeyItems(entries).catch(logWrite);

@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
+import { useBlockStore } from '../core/blockStore';
 import { CACHE_KEYS, CACHE_PREFIX } from '../core/cache';
 import { logger } from '../core/logger';
 import { at, makeChat } from '../test/chatFactories';
@@ -81,6 +82,7 @@ beforeEach(() => {
   });
   writeWatermark.mockReset().mockResolvedValue(undefined);
   setActiveChatId(null);
+  useBlockStore.setState({ blockedUids: [] });
   jest.spyOn(logger, 'warn').mockImplementation(() => {});
   jest.spyOn(logger, 'error').mockImplementation(() => {});
 });
@@ -186,6 +188,22 @@ describe('new-message notifications', () => {
       ]);
     },
   );
+
+  it('raises none for a message from a blocked user, and again once they are unblocked', async () => {
+    useBlockStore.setState({ blockedUids: [OTHER] });
+    const live = await startListening();
+    live.push([chatAt('c1', 1_000)]);
+    live.push([chatAt('c1', 2_000)]);
+    await settle();
+    expect(posted).toEqual([]);
+
+    useBlockStore.setState({ blockedUids: [] });
+    live.push([chatAt('c1', 3_000, { lastMessage: fromOther(3_000, 'Still there?') })]);
+    await waitUntil(() => posted.length > 0);
+    expect(posted.map((notification) => notification.request.content.body)).toEqual([
+      'Still there?',
+    ]);
+  });
 
   it('logs a notification that fails to post and goes on', async () => {
     notificationsFake.failOn('scheduleNotificationAsync');
@@ -322,6 +340,19 @@ describe('starting and stopping', () => {
     expect(lists[1].uid).toBe('someone-else');
   });
 
+  it('ends a query that failed, so that the next start for the user subscribes again', async () => {
+    const failed = await startListening();
+    failed.push([chatAt('c1', 1_000)]);
+    failed.fail(new Error('unavailable'));
+    expect(failed.ended).toBe(true);
+
+    const again = await startListening();
+    expect(store()).toMatchObject({ chatsError: null, isLoadingChats: true });
+    again.push([chatAt('c1', 1_000), chatAt('c2', 500)]);
+    expect(store().chats.map((chat) => chat.id)).toEqual(['c1', 'c2']);
+    expect(store().isLoadingChats).toBe(false);
+  });
+
   it('ignores results of a query that was ended', async () => {
     const live = await startListening();
     store().startChatListListener('someone-else');
@@ -350,6 +381,16 @@ describe('the cached chat list', () => {
     await asyncStorageFake.idle();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(store().chats.map((chat) => chat.id)).toEqual(['live']);
+  });
+
+  it('ignores a cached list that arrives after an empty live result', async () => {
+    await saveChatList([chatAt('cached', 1_000, { unreadCount: { [ME]: 2 } })]);
+    asyncStorageFake.delayReads(100);
+    const live = await startListening();
+    live.push([]);
+    await asyncStorageFake.idle();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(store()).toMatchObject({ chats: [], totalUnread: 0, isLoadingChats: false });
   });
 
   it('ignores a cached list that arrives after the listener was stopped', async () => {

@@ -49,6 +49,9 @@ export const unreadTotalFor = (chats: Chat[], uid: string): number =>
 let listGeneration = 0;
 let listUser: string | null = null;
 let endQuery: Unsubscribe | null = null;
+// Whether the live query of the current generation has delivered a result, even an empty one: from
+// then on the cached list is out of date.
+let hadLiveResult = false;
 const notifications = createNotificationTracker();
 const receipts = createReceiptTracker();
 
@@ -58,6 +61,7 @@ export const chatListUserId = (): string | null => listUser;
 export const createChatListSlice: ChatSlice<ChatListSlice> = (set, get) => {
   const onResult = (generation: number, uid: string, chats: Chat[]) => {
     if (generation !== listGeneration) return;
+    hadLiveResult = true;
     const total = unreadTotalFor(chats, uid);
     notifications.notifyNewChatMessages(chats, uid);
     receipts.markIncomingDelivered(chats, uid);
@@ -66,18 +70,28 @@ export const createChatListSlice: ChatSlice<ChatListSlice> = (set, get) => {
     void saveChatList(chats);
   };
 
+  // A failed query delivers nothing more: it is ended, so the next start subscribes again.
   const onError = (generation: number, error: Error) => {
     if (generation !== listGeneration) return;
+    endQuery?.();
+    endQuery = null;
     set({ chatsError: error.message, isLoadingChats: false });
   };
 
   const subscribe = (generation: number, uid: string) => {
+    let failed = false;
     try {
-      endQuery = subscribeToChats(
+      const end = subscribeToChats(
         uid,
         (chats) => onResult(generation, uid, chats),
-        (error) => onError(generation, error),
+        (error) => {
+          failed = true;
+          onError(generation, error);
+        },
       );
+      // An error reported before the query was handed back has nothing to end yet.
+      if (failed || generation !== listGeneration) end();
+      else endQuery = end;
     } catch (error) {
       logger.error('[Chat] chat list query could not start:', error);
       onError(generation, error instanceof Error ? error : new Error(String(error)));
@@ -92,15 +106,15 @@ export const createChatListSlice: ChatSlice<ChatListSlice> = (set, get) => {
       endQuery?.();
       endQuery = null;
       listUser = uid;
+      hadLiveResult = false;
       set({ isLoadingChats: true, chatsError: null });
       listGeneration += 1;
       const generation = listGeneration;
 
       loadChatList()
         .then((cached) => {
-          if (generation !== listGeneration || cached.length === 0 || get().chats.length > 0) {
-            return;
-          }
+          const stale = generation !== listGeneration || hadLiveResult;
+          if (stale || cached.length === 0 || get().chats.length > 0) return;
           set({ chats: cached, totalUnread: unreadTotalFor(cached, uid) });
         })
         .catch((error: unknown) => logger.debug('[Chat] cached chat list not read:', error));

@@ -82,6 +82,38 @@ describeEmulator('chat queries', () => {
       expect(ids(next)).toEqual(['pin-2', 'pin-1', 'gone', 'new', 'old'].map(id));
     });
 
+    it('keeps the list as a fresh read gives it while chats change, move, leave and come', async () => {
+      const mine = (ms: number, fields: object = {}) => ({
+        participants: [me, 'seller-1'],
+        updatedAt: at(ms),
+        ...fields,
+      });
+      for (const [name, ms] of [
+        ['a', 1_000],
+        ['b', 2_000],
+        ['c', 3_000],
+        ['d', 4_000],
+      ] as const) {
+        await seedChat(db, id(name), mine(ms));
+      }
+      const live = collector<Chat[]>();
+      track(subscribeToChats(me, live.push, live.fail));
+      await live.until((list) => list.length === 4);
+
+      await updateDoc(doc(db, 'chats', id('a')), { updatedAt: at(5_000) });
+      await updateDoc(doc(db, 'chats', id('c')), { unreadCount: { [me]: 3 } });
+      await updateDoc(doc(db, 'chats', id('b')), { participants: ['x', 'seller-1'] });
+      await updateDoc(doc(db, 'chats', id('d')), { pinnedFor: { [me]: at(10) } });
+      await seedChat(db, id('e'), mine(6_000));
+      const order = ['d', 'e', 'a', 'c'].map(id);
+      const last = await live.until((list) => ids(list).join() === order.join());
+      expect(last.find((chat) => chat.id === id('c'))?.unreadCount).toEqual({ [me]: 3 });
+
+      const fresh = collector<Chat[]>();
+      track(subscribeToChats(me, fresh.push, fresh.fail));
+      expect(await fresh.until(() => true)).toEqual(last);
+    });
+
     it('shows an enciphered preview once the key is in memory', async () => {
       await seedChat(db, id('secret'), {
         participants: [me, 'seller-1'],

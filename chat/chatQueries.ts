@@ -17,15 +17,9 @@ import {
 
 import { getDb } from '../core/firebase';
 import { logger } from '../core/logger';
-import {
-  decryptChatPreview,
-  decryptMessage,
-  isDeletedForUser,
-  listChatsFor,
-  toChat,
-  toChatMessage,
-} from './chatDocuments';
+import { decryptMessage, isDeletedForUser, toChat, toChatMessage } from './chatDocuments';
 import { cachedChatKey } from './chatKeys';
+import { createChatListView } from './chatListView';
 import type { Chat, ChatMessage, CloudTimestamp } from './types';
 
 export const INITIAL_MESSAGE_WINDOW = 30;
@@ -72,12 +66,6 @@ function liveQuery(
   }
 }
 
-// Chat documents read with estimated server times: the only local writes to them (the delivery
-// watermark, a deletion's last message) then already carry a usable time.
-function chatOf(snap: QueryDocumentSnapshot): Chat {
-  return toChat(snap.id, snap.data({ serverTimestamps: 'estimate' }));
-}
-
 export function subscribeToChats(
   uid: string,
   onChats: (chats: Chat[]) => void,
@@ -89,17 +77,9 @@ export function subscribeToChats(
       where('participants', 'array-contains', uid),
       orderBy('updatedAt', 'desc'),
     );
-    return onSnapshot(
-      chats,
-      (snapshot) => {
-        const all = snapshot.docs.map((snap) => {
-          const chat = chatOf(snap);
-          return decryptChatPreview(chat, cachedChatKey(chat.id));
-        });
-        onChats(listChatsFor(all, uid));
-      },
-      report,
-    );
+    // Each snapshot's changes only: an unchanged chat is neither read nor deciphered again.
+    const view = createChatListView(uid, cachedChatKey);
+    return onSnapshot(chats, (snapshot) => onChats(view.apply(snapshot.docChanges())), report);
   });
 }
 

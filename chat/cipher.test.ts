@@ -12,6 +12,7 @@ import {
   isChatKey,
   isEncrypted,
   KEY_BYTES,
+  MAX_MESSAGE_CHARS,
   MAX_TEXT_BYTES,
   toBase64,
 } from './cipher';
@@ -31,7 +32,7 @@ describe('encryptText and decryptText', () => {
     ['the empty text', ''],
     ['a short text', 'Hello, can you ship 20 crates?'],
     ['emoji and other scripts', '👍🏽 تم الشحن 家族 😀'],
-    ['a long text', 'Quantity 1000 units, deliver Monday. '.repeat(3000)],
+    ['the longest text the composer sends', '家'.repeat(MAX_MESSAGE_CHARS)],
   ])('round-trips %s', (_, text) => {
     const sealed = encryptText(text, key);
     expect(isEncrypted(sealed)).toBe(true);
@@ -156,8 +157,20 @@ describe('decryptText of oversized pieces', () => {
     const longest = 'a'.repeat(MAX_TEXT_BYTES);
     expect(decryptText(encryptText(longest, key), key)).toBe(longest);
     expect(decryptText(encryptText(`${longest}a`, key), key)).toBeNull();
-    // Far above the longest text the composer lets through (2000 characters of up to 3 bytes).
-    expect(MAX_TEXT_BYTES).toBeGreaterThanOrEqual(10 * 2000 * 3);
+    // What the composer lets through at most: 2000 code units of 3 bytes, or 1000 emoji of 4.
+    expect(MAX_TEXT_BYTES).toBe(MAX_MESSAGE_CHARS * 3);
+    expect(decryptText(encryptText('😀'.repeat(MAX_MESSAGE_CHARS / 2), key), key)).toHaveLength(
+      MAX_MESSAGE_CHARS,
+    );
+  });
+
+  it("leaves a peer's overlong text unopened without decoding its box", () => {
+    const overlong = encryptText('x'.repeat(128 * 1024), key);
+    const decode = jest.spyOn(base64, 'fromBase64');
+    const open = jest.spyOn(nacl.secretbox, 'open');
+    expect(decryptText(overlong, key)).toBeNull();
+    expect(decode).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 });
 

@@ -39,12 +39,17 @@ export function encryptText(plain: string, keyText: string): string {
   return `${MARKER}${toBase64(nonce)}.${toBase64(box)}`;
 }
 
-/** The longest text a cipher text may hold to be opened, far above what the composer lets through. */
-export const MAX_TEXT_BYTES = 131_072;
+/** The most a message text may hold, in UTF-16 code units: what the composer lets through. */
+export const MAX_MESSAGE_CHARS = 2_000;
+/**
+ * The longest text a peer's cipher text may hold to be opened: such a text in UTF-8 (at most 3 bytes
+ * per code unit). Anything longer no composer wrote; it is left unopened rather than decoded.
+ */
+export const MAX_TEXT_BYTES = MAX_MESSAGE_CHARS * 3;
 const AUTHENTICATOR_BYTES = 16;
 // Base64 takes 4 letters per 3 bytes; twice that leaves room for line breaks and padding.
-const MAX_NONCE_CHARS = 2 * Math.ceil(NONCE_BYTES / 3) * 4;
-const MAX_BOX_CHARS = 2 * Math.ceil((MAX_TEXT_BYTES + AUTHENTICATOR_BYTES) / 3) * 4;
+const base64Room = (bytes: number) => 2 * Math.ceil(bytes / 3) * 4;
+const MAX_NONCE_CHARS = base64Room(NONCE_BYTES);
 
 /**
  * The plain text of a cipher text, or null when it cannot be opened under the key. Any value that is
@@ -54,6 +59,15 @@ const MAX_BOX_CHARS = 2 * Math.ceil((MAX_TEXT_BYTES + AUTHENTICATOR_BYTES) / 3) 
 export function decryptText(value: string, keyText: string | null | undefined): string | null;
 export function decryptText<T>(value: T, keyText: string | null | undefined): T | string | null;
 export function decryptText(value: unknown, keyText: string | null | undefined): unknown {
+  return decryptTextUpTo(value, keyText, MAX_TEXT_BYTES);
+}
+
+/** `decryptText` for texts of up to `maxBytes`, for what the device sealed itself. */
+export function decryptTextUpTo(
+  value: unknown,
+  keyText: string | null | undefined,
+  maxBytes: number,
+): unknown {
   if (!isEncrypted(value)) return value;
   if (typeof keyText !== 'string') return null;
   const dot = value.indexOf('.', MARKER.length);
@@ -63,12 +77,12 @@ export function decryptText(value: unknown, keyText: string | null | undefined):
   const nonceChars = dot - MARKER.length;
   const boxChars = boxEnd - dot - 1;
   if (nonceChars === 0 || nonceChars > MAX_NONCE_CHARS) return null;
-  if (boxChars === 0 || boxChars > MAX_BOX_CHARS) return null;
+  if (boxChars === 0 || boxChars > base64Room(maxBytes + AUTHENTICATOR_BYTES)) return null;
   try {
     const nonce = fromBase64(value.slice(MARKER.length, dot));
     if (nonce.length !== NONCE_BYTES) return null;
     const box = fromBase64(value.slice(dot + 1, boxEnd));
-    if (box.length > MAX_TEXT_BYTES + AUTHENTICATOR_BYTES) return null;
+    if (box.length > maxBytes + AUTHENTICATOR_BYTES) return null;
     const opened = nacl.secretbox.open(box, nonce, fromBase64(keyText));
     return opened ? decodeUtf8(opened) : null;
   } catch (error) {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import nacl from 'tweetnacl';
 
 import {
   CACHE_KEYS,
@@ -14,12 +15,21 @@ import { at, makeChat, makeMessage } from '../test/chatFactories';
 import { asyncStorageFake } from '../test/fakes/asyncStorage';
 import { secureStoreFake } from '../test/fakes/secureStore';
 import { restartApp } from '../test/restartApp';
-import { AT_REST_KEY_ITEM, clearAtRestKey } from './atRestSeal';
+import {
+  AT_REST_KEY_ITEM,
+  clearAtRestKey,
+  getAtRestSeal,
+  sealRecord,
+  type AtRestSeal,
+} from './atRestSeal';
+import { UNDECIPHERABLE_MESSAGE_TEXT } from './chatDocuments';
+import { decryptText, encryptText, generateKeyBase64 } from './cipher';
 import {
   clearMessages,
   isPersistable,
   loadChatList,
   loadMessages,
+  newestToStore,
   saveChatList,
   saveMessages,
 } from './historyCache';
@@ -28,7 +38,6 @@ import type { ChatMessage } from './types';
 const listKey = `qo.cache.${CACHE_KEYS.chatList}`;
 const messagesKey = (chatId: string) => `qo.cache.${ENTITY_KINDS.chatMessages}.${chatId}`;
 const raw = (key: string) => asyncStorageFake.snapshot()[key];
-const storedData = (key: string) => JSON.parse(raw(key)).data;
 
 // Every device store the app wrote to, as one text: what someone reading the device would see.
 const everythingOnTheDevice = () => JSON.stringify(asyncStorageFake.snapshot());
@@ -61,6 +70,18 @@ const messages = (count: number, from = 0) =>
     }),
   );
 
+// A seal under a key that is not the device's, as another install or account would have made.
+const otherSeal = (): AtRestSeal => {
+  const key = generateKeyBase64();
+  return {
+    seal: (text) => encryptText(text, key),
+    open: (sealed) => (typeof sealed === 'string' ? decryptText(sealed, key) : null),
+  };
+};
+// The same sealed text with one letter of its box changed.
+const spoilSeal = (sealed: string) =>
+  sealed.slice(0, -3) + (sealed.endsWith('AA=') ? 'BA=' : 'AA=');
+
 beforeEach(() => clearAtRestKey());
 
 describe('the chat list', () => {
@@ -75,15 +96,25 @@ describe('the chat list', () => {
     expect(loaded).toEqual(list.slice(0, 40));
   });
 
-  it('keeps no preview text in the clear on the device', async () => {
+  it('keeps nothing of a chat in the clear on the device: no preview, names or pictures', async () => {
     await saveChatList(chats(3));
-    expect(everythingOnTheDevice()).not.toMatch(/secret preview/);
-    expect(storedData(listKey)[1].participantDetails['seller-1'].name).toBe('Sam Seller');
+    expect(everythingOnTheDevice()).not.toMatch(/secret preview|Sam Seller|Ann Buyer|img\.example/);
     expect((await loadChatList()).map((chat) => chat.lastMessage?.text)).toEqual([
       'secret preview 0',
       'secret preview 1',
       'secret preview 2',
     ]);
+  });
+
+  it('seals again only the chats that changed since the last save', async () => {
+    const list = chats(3);
+    await saveChatList(list);
+    const seals = jest.spyOn(nacl, 'secretbox');
+    const changed = { ...list[1], unreadCount: { 'buyer-1': 2 } };
+    await saveChatList([list[0], changed, list[2]]);
+    expect(seals).toHaveBeenCalledTimes(1);
+    seals.mockRestore();
+    expect((await loadChatList())[1].unreadCount).toEqual({ 'buyer-1': 2 });
   });
 
   it('gives a chat without a last message back as it was', async () => {
@@ -105,7 +136,7 @@ describe('the messages of a chat', () => {
 
   it('keeps no message or quoted text in the clear on the device, and loads the same texts back', async () => {
     await saveMessages('c1', messages(4));
-    expect(everythingOnTheDevice()).not.toMatch(/secret text|quoted/);
+    expect(everythingOnTheDevice()).not.toMatch(/secret text|quoted|Sam/);
     const loaded = await loadMessages('c1');
     expect(loaded.map((m) => [m.text, m.replyTo?.text])).toEqual([
       ['secret text 0', 'quoted 0'],
@@ -114,6 +145,59 @@ describe('the messages of a chat', () => {
       ['secret text 3', undefined],
     ]);
     expect(loaded[0].replyTo?.senderName).toBe('Sam');
+  });
+
+  it('keeps no order card, request quote, document or signed address in the clear', async () => {
+    const stored = [
+      makeMessage({
+        id: 'order',
+        type: 'order_card',
+        orderCard: {
+          orderNumber: 'QO-12345678',
+          items: [],
+          totalAmount: 40,
+          shippingAddress: '12 Harbour Road',
+          buyerName: 'Ann Buyer',
+          buyerPhone: '+15550100',
+        },
+      }),
+      makeMessage({
+        id: 'quote',
+        requestContext: { id: 'r1', productName: 'Basmati rice', quantity: 40 },
+      }),
+      makeMessage({
+        id: 'doc',
+        type: 'document',
+        document: {
+          name: 'invoice-march.pdf',
+          url: 'https://files.example/doc?sig=abc',
+          mimeType: 'application/pdf',
+        },
+      }),
+      makeMessage({ id: 'photo', type: 'image', imageUrl: 'https://files.example/p?sig=def' }),
+    ];
+    await saveMessages('c1', stored);
+    expect(everythingOnTheDevice()).not.toMatch(
+      /Harbour|Ann Buyer|5550100|QO-1234|Basmati|invoice-march|files\.example/,
+    );
+    await expect(loadMessages('c1')).resolves.toEqual(stored);
+  });
+
+  it('never stores a text that was not deciphered, nor the notice that stands for one', async () => {
+    const quote = { id: 'q', senderId: 'x', senderName: 'X', type: 'text' as const };
+    const cipher = 'qo1:AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA.AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA';
+    await saveMessages('c1', [
+      makeMessage({ id: 'read', text: 'Deal at $40' }),
+      makeMessage({ id: 'no-key', text: cipher }),
+      makeMessage({ id: 'quote-no-key', text: 'ok', replyTo: { ...quote, text: cipher } }),
+      makeMessage({ id: 'did-not-open', text: UNDECIPHERABLE_MESSAGE_TEXT }),
+      makeMessage({
+        id: 'quote-did-not-open',
+        text: 'ok',
+        replyTo: { ...quote, text: UNDECIPHERABLE_MESSAGE_TEXT },
+      }),
+    ]);
+    expect((await loadMessages('c1')).map((m) => m.id)).toEqual(['read']);
   });
 
   it.each<[string, Partial<ChatMessage>, boolean]>([
@@ -126,6 +210,20 @@ describe('the messages of a chat', () => {
     ['a server copy of a sent message', { clientId: 'tmp-1-abc' }, true],
   ])('%s (%p) is persistable: %p', (_label, fields, persistable) => {
     expect(isPersistable(makeMessage(fields))).toBe(persistable);
+  });
+
+  it('newestToStore picks from the end of the lists what saving them one after the other keeps', async () => {
+    const older = messages(80).map((m, i) => (i % 7 === 0 ? { ...m, _pending: true } : m));
+    const window = [
+      ...messages(25, 80),
+      makeMessage({ id: 'undeciphered', text: UNDECIPHERABLE_MESSAGE_TEXT }),
+      makeMessage({ id: 'outbox', _status: 'sending' }),
+    ];
+    await saveMessages('whole', [...older, ...window]);
+    await saveMessages('picked', newestToStore(older, window));
+    const picked = await loadMessages('picked');
+    expect(picked).toHaveLength(60);
+    expect(picked).toEqual(await loadMessages('whole'));
   });
 
   it('writes nothing when no message is persistable, so the earlier snapshot stays', async () => {
@@ -196,36 +294,27 @@ describe('a snapshot that cannot be used loads as absent', () => {
     ]);
   });
 
-  it.each([
-    [
-      'is sealed under another key',
-      (m: Record<string, unknown>) => ({
-        ...m,
-        text: 'qo1:AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA.AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA',
-      }),
-    ],
-    ['has its text in the clear', (m: Record<string, unknown>) => ({ ...m, text: 'planted' })],
-    [
-      'has its quote in the clear',
-      (m: Record<string, unknown>) => ({ ...m, replyTo: { text: 'planted' } }),
-    ],
-    ['is no record', () => 'junk'],
-    ['has no id', ({ id: _id, ...m }: Record<string, unknown>) => m],
-  ])('when one message %s', async (_label, spoil) => {
+  it.each<[string, (sealed: string, seal: AtRestSeal) => unknown]>([
+    ['is sealed under another key', () => sealRecord(makeMessage(), otherSeal())],
+    ['was tampered with', (sealed) => spoilSeal(sealed)],
+    ['rests in the clear', () => makeMessage({ id: 'planted', text: 'planted' })],
+    ['is no record', (_, seal) => sealRecord('junk', seal)],
+    ['has no id', (_, seal) => sealRecord({ ...makeMessage(), id: undefined }, seal)],
+    ['holds JSON no longer', (_, seal) => seal.seal('{"id":')],
+  ])('leaves out only a message that %s', async (_label, spoil) => {
     await saveMessages('c1', messages(3));
     const entry = JSON.parse(raw(messagesKey('c1')));
-    entry.data[1] = spoil(entry.data[1]);
+    entry.data[1] = spoil(entry.data[1], await getAtRestSeal());
     await AsyncStorage.setItem(messagesKey('c1'), JSON.stringify(entry));
-    await expect(loadMessages('c1')).resolves.toEqual([]);
+    expect((await loadMessages('c1')).map((m) => m.id)).toEqual(['m0', 'm2']);
   });
 
-  it('when a sealed preview was tampered with', async () => {
-    await saveChatList(chats(2));
+  it('leaves out only a chat that was tampered with', async () => {
+    await saveChatList(chats(3));
     const entry = JSON.parse(raw(listKey));
-    const text: string = entry.data[0].lastMessage.text;
-    entry.data[0].lastMessage.text = text.slice(0, -3) + (text.endsWith('AA=') ? 'BA=' : 'AA=');
+    entry.data[0] = spoilSeal(entry.data[0]);
     await AsyncStorage.setItem(listKey, JSON.stringify(entry));
-    await expect(loadChatList()).resolves.toEqual([]);
+    expect((await loadChatList()).map((chat) => chat.id)).toEqual(['chat-1', 'chat-2']);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 // Local notifications for new messages of other chats, raised from the chat list's live results.
+import { useBlockStore } from '../core/blockStore';
 import { logger } from '../core/logger';
 import {
   getActiveChatId,
@@ -50,7 +51,7 @@ export function createNotificationTracker(): NotificationTracker {
         if (last.senderId === uid || chat.mutedFor?.[uid] || chat.id === getActiveChatId()) {
           continue;
         }
-        if (isDeletionNotice(last)) continue;
+        if (isDeletionNotice(last) || useBlockStore.getState().isBlocked(last.senderId)) continue;
         post(chat, last);
       }
     },

@@ -8,6 +8,7 @@ import { chatRoleOf } from '../core/roles';
 import { createOrGetChat, markChatAsRead } from './chatApi';
 import { CHAT_CATEGORY_ID, CHAT_CHANNEL_ID } from './chatNotifications';
 import { fetchChatById, sendTextMessage } from './chatService';
+import { MAX_MESSAGE_CHARS } from './cipher';
 import { navigateFromNotification } from './notificationNavigation';
 import { readChatId, readNotificationData, type NotificationData } from './notificationData';
 import { waitForSession } from './sessionWait';
@@ -39,8 +40,16 @@ async function postNotSent(chatId: string, text: string): Promise<void> {
   }
 }
 
+// The notification's field has no length limit; the composer's keeps a reply one the peer can open.
+function withinComposerLimit(text: string): string {
+  if (text.length <= MAX_MESSAGE_CHARS) return text;
+  const cut = text.slice(0, MAX_MESSAGE_CHARS);
+  // Never half an emoji: a lone high surrogate would arrive as a replacement sign.
+  return /[\uD800-\uDBFF]$/u.test(cut) ? cut.slice(0, -1) : cut;
+}
+
 export async function handleReply(chatId: string, typed: string): Promise<void> {
-  const text = typed.trim();
+  const text = withinComposerLimit(typed.trim());
   if (!text) return;
   try {
     await waitForSession();

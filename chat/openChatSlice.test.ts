@@ -8,7 +8,7 @@ import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
 import { setUpLocalBackend } from '../test/localBackend';
 import { settle } from '../test/settle';
 import { waitUntil } from '../test/waitUntil';
-import { clearChatKeys } from './chatKeys';
+import { clearChatKeys, primeChatKeys } from './chatKeys';
 import {
   cancelOrderCard,
   deleteMessageForEveryone,
@@ -19,7 +19,7 @@ import {
   subscribeToMessages,
 } from './chatService';
 import { useChatStore } from './chatStore';
-import { generateKeyBase64 } from './cipher';
+import { encryptText, generateKeyBase64 } from './cipher';
 import { loadMessages, saveMessages } from './historyCache';
 import type { ChatMessage, CloudTimestamp, OrderCard } from './types';
 
@@ -198,6 +198,79 @@ describe('opening a chat', () => {
     expect(store().olderMessages).toEqual([]);
     // The first chat's key arrived after it was left: only c2 was subscribed.
     expect(windows.map((w) => w.chatId)).toEqual(['c2']);
+  });
+
+  describe('when the key lookup fails at opening', () => {
+    const sealed = (ms: number, text: string) => msg(ms, { text: encryptText(text, KEY) });
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    let keyAnswers = true;
+    beforeEach(() => {
+      keyAnswers = false;
+      backend.handle((req) => {
+        if (req.path === '/chats/keys') return { body: { data: { keys: { c1: KEY } } } };
+        if (req.path === '/chats/c1/key') {
+          return keyAnswers ? { body: { data: { key: KEY } } } : { status: 503 };
+        }
+        return { body: { success: true } };
+      });
+      jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    });
+
+    it('deciphers what it holds and listens with the key once the key is there', async () => {
+      const keyless = await open();
+      expect(keyless.key).toBeNull();
+      keyless.push([sealed(2_000, 'Deal at $40'), msg(3_000)]);
+      fetchPage.mockResolvedValue([sealed(1_000, 'Is it in stock?')]);
+      await store().loadOlderMessages('c1');
+      expect(store().olderMessages[0].text).toMatch(/^qo1:/);
+
+      await primeChatKeys();
+      expect(keyless.ended).toBe(true);
+      expect(windows.map((w) => w.key)).toEqual([null, KEY]);
+      expect(store().messages.map((m) => m.text)).toEqual(['Deal at $40', 'text at 3000']);
+      expect(store().olderMessages.map((m) => m.text)).toEqual(['Is it in stock?']);
+    });
+
+    it('tries the lookup again when a result holds texts it cannot read, at most once per 10 s', async () => {
+      const keyLookups = () => backend.requests.filter((r) => r.path === '/chats/c1/key').length;
+      const keyless = await open();
+      keyless.push([msg(1_000)]);
+      await pause(50);
+      expect(keyLookups()).toBe(1);
+
+      keyless.push([msg(1_000), sealed(2_000, 'Deal at $40')]);
+      await waitUntil(() => keyLookups() === 2, 'the second lookup');
+      keyless.push([msg(1_000), sealed(2_000, 'Deal at $40'), sealed(3_000, 'Deal?')]);
+      await pause(50);
+      expect(keyLookups()).toBe(2);
+
+      keyAnswers = true;
+      jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 10_000);
+      keyless.push([msg(1_000), sealed(2_000, 'Deal at $40'), sealed(3_000, 'Deal?')]);
+      await waitUntil(() => windows.length === 2, 'the keyed window');
+      expect(windows[1].key).toBe(KEY);
+      expect(store().messages.map((m) => m.text)).toEqual(['text at 1000', 'Deal at $40', 'Deal?']);
+    });
+
+    it('starts nothing when the key arrives after the chat was closed', async () => {
+      await open();
+      store().closeChat();
+      await primeChatKeys();
+      expect(windows.map((w) => w.key)).toEqual([null]);
+      expect(store().activeChatId).toBeNull();
+    });
+
+    it('stores no cipher text in the history, so the next opening shows none', async () => {
+      const keyless = await open();
+      keyless.push([msg(1_000), sealed(2_000, 'Deal at $40')]);
+      store().closeChat();
+      await waitUntil(() => historyStored('c1'), 'the history save');
+
+      keyAnswers = true;
+      await open();
+      await waitUntil(() => store().olderMessages.length > 0, 'the cached history');
+      expect(store().olderMessages.map((m) => m.text)).toEqual(['text at 1000']);
+    });
   });
 
   it("shows the query's error and keeps what the lists held", async () => {

@@ -9,14 +9,20 @@ import type { Role } from '../core/roles';
 import { useAudioStore } from './audioStore';
 import { passOn } from './chatActionsSlice';
 import { markChatAsRead } from './chatApi';
-import { cachedChatKey, getChatKey } from './chatKeys';
+import { cachedChatKey, getChatKey, onChatKeyKept } from './chatKeys';
+import { isEncrypted } from './cipher';
 import * as service from './chatService';
 import type { ChatSlice, ChatStore } from './chatStore';
-import { loadMessages } from './historyCache';
+import { loadMessages, newestToStore } from './historyCache';
 import { flushHistory, scheduleHistorySave } from './historySave';
 import { useMediaFileStore } from './mediaFileStore';
 import { createSendActions, type SendActions } from './messageSends';
-import { cachedHistoryToShow, mergeLiveResult, withOlderPage } from './openChatWindow';
+import {
+  cachedHistoryToShow,
+  decipherHeld,
+  mergeLiveResult,
+  withOlderPage,
+} from './openChatWindow';
 import { createReadMarkThrottle, type ReadMarkThrottle } from './readMarkThrottle';
 import type { ChatMessage, CloudTimestamp, OrderCard } from './types';
 
@@ -85,7 +91,15 @@ export const INITIAL_OPEN_CHAT: OpenChatFields = {
 let openGeneration = 0;
 let openUser: string | null = null;
 let endMessages: Unsubscribe | null = null;
+// Set while the open chat listens without a key (none found, or the lookup failed).
+let stopWaitingForKey: (() => void) | null = null;
 let readMarks: ReadMarkThrottle | null = null;
+// The ids of every message the open chat has held since it opened; only grows, so an older page
+// is checked against it without walking the lists, and a message deleted for the user stays out.
+let heldIds = new Set<string>();
+const hold = (messages: readonly ChatMessage[]) => {
+  for (const message of messages) heldIds.add(message.id);
+};
 
 function sendReadMark(chatId: string): void {
   markChatAsRead(chatId).catch((error: unknown) =>
@@ -97,10 +111,17 @@ function sendReadMark(chatId: string): void {
 function leaveOpenChat(): void {
   endMessages?.();
   endMessages = null;
+  stopWaitingForKey?.();
+  stopWaitingForKey = null;
   flushHistory();
   readMarks?.end();
   readMarks = null;
 }
+
+const KEY_RETRY_GAP_MS = 10_000;
+
+const holdsCipherText = (message: ChatMessage) =>
+  isEncrypted(message.text) || isEncrypted(message.replyTo?.text);
 
 function removeMessage(messages: ChatMessage[], messageId: string): ChatMessage[] {
   const kept = messages.filter((message) => message.id !== messageId);
@@ -110,7 +131,7 @@ function removeMessage(messages: ChatMessage[], messageId: string): ChatMessage[
 export const createOpenChatSlice: ChatSlice<OpenChatSlice> = (set, get) => {
   const persistActiveHistory = () => {
     const { activeChatId, olderMessages, messages } = get();
-    if (activeChatId) scheduleHistorySave(activeChatId, [...olderMessages, ...messages]);
+    if (activeChatId) scheduleHistorySave(activeChatId, newestToStore(olderMessages, messages));
   };
 
   const showCachedHistory = (generation: number, chatId: string, bound: CloudTimestamp | null) => {
@@ -118,6 +139,7 @@ export const createOpenChatSlice: ChatSlice<OpenChatSlice> = (set, get) => {
       .then((cached) => {
         if (generation !== openGeneration || get().olderMessages.length > 0) return;
         const shown = cachedHistoryToShow(cached, get().messages, bound);
+        hold(shown);
         if (shown.length > 0) set({ olderMessages: shown, isLoadingMessages: false });
       })
       .catch((error: unknown) => logger.debug('[Chat] cached messages not read:', error));
@@ -131,6 +153,17 @@ export const createOpenChatSlice: ChatSlice<OpenChatSlice> = (set, get) => {
   ) => {
     const marks = readMarks;
     let previousCount = 0;
+    // A result that arrives shows the network is back: while the chat still waits for its key and
+    // holds texts it cannot read, the lookup is tried again, at most once per gap.
+    let lastKeyTry = 0;
+    const retryKeyFor = (result: ChatMessage[]) => {
+      if (!stopWaitingForKey || !result.some(holdsCipherText)) return;
+      const now = Date.now();
+      if (now - lastKeyTry < KEY_RETRY_GAP_MS) return;
+      lastKeyTry = now;
+      // A key it finds reaches the chat through its arrival listener.
+      void getChatKey(chatId);
+    };
     const onResult = (result: ChatMessage[]) => {
       if (generation !== openGeneration) return;
       const newest = result[result.length - 1];
@@ -141,8 +174,10 @@ export const createOpenChatSlice: ChatSlice<OpenChatSlice> = (set, get) => {
         );
       }
       previousCount = result.length;
+      retryKeyFor(result);
       useAudioStore.getState().adoptLocalRecordings(result);
       useMediaFileStore.getState().adoptLocalUploads(result);
+      hold(result);
       set((state: ChatStore) => ({ ...mergeLiveResult(state, result), isLoadingMessages: false }));
       persistActiveHistory();
       if (fromOther) marks?.mark();
@@ -152,6 +187,31 @@ export const createOpenChatSlice: ChatSlice<OpenChatSlice> = (set, get) => {
       set({ messagesError: error.message, isLoadingMessages: false });
     };
 
+    const listen = (key: string | null) => {
+      endMessages?.();
+      endMessages = service.subscribeToMessages(
+        chatId,
+        uid,
+        onResult,
+        onError,
+        service.INITIAL_MESSAGE_WINDOW,
+        bound,
+        key,
+      );
+    };
+
+    // Texts read without the key stay enciphered; once the key is there the chat listens again
+    // with it and deciphers what it holds, so no cipher text outlives the key's arrival.
+    const waitForKey = () => {
+      stopWaitingForKey = onChatKeyKept((keyedChat, key) => {
+        if (keyedChat !== chatId || generation !== openGeneration) return;
+        stopWaitingForKey?.();
+        stopWaitingForKey = null;
+        set((state: ChatStore) => decipherHeld(state, key));
+        listen(key);
+      });
+    };
+
     getChatKey(chatId)
       .catch((error: unknown) => {
         logger.debug('[Chat] chat key lookup failed:', error);
@@ -159,15 +219,10 @@ export const createOpenChatSlice: ChatSlice<OpenChatSlice> = (set, get) => {
       })
       .then((key) => {
         if (generation !== openGeneration) return;
-        endMessages = service.subscribeToMessages(
-          chatId,
-          uid,
-          onResult,
-          onError,
-          service.INITIAL_MESSAGE_WINDOW,
-          bound,
-          key,
-        );
+        // A key kept by another lookup since this one failed counts as well.
+        const known = key ?? cachedChatKey(chatId);
+        listen(known);
+        if (!known) waitForKey();
       });
   };
 
@@ -177,6 +232,7 @@ export const createOpenChatSlice: ChatSlice<OpenChatSlice> = (set, get) => {
 
     openChat: (chatId, uid, deletedAfter) => {
       leaveOpenChat();
+      heldIds = new Set();
       openUser = uid;
       openGeneration += 1;
       const generation = openGeneration;
@@ -195,6 +251,7 @@ export const createOpenChatSlice: ChatSlice<OpenChatSlice> = (set, get) => {
 
     closeChat: () => {
       leaveOpenChat();
+      heldIds = new Set();
       openGeneration += 1;
       openUser = null;
       set({
@@ -213,7 +270,6 @@ export const createOpenChatSlice: ChatSlice<OpenChatSlice> = (set, get) => {
       const oldest = state.olderMessages[0] ?? state.messages[0];
       if (!oldest?.timestamp) return;
       const generation = openGeneration;
-      const held = new Set([...state.olderMessages, ...state.messages].map((m) => m.id));
       set({ isLoadingOlder: true });
       try {
         const page = await service.fetchOlderMessagesPage(
@@ -226,10 +282,11 @@ export const createOpenChatSlice: ChatSlice<OpenChatSlice> = (set, get) => {
         );
         if (generation !== openGeneration) return;
         set((current: ChatStore) => ({
-          olderMessages: withOlderPage(current.olderMessages, page, held),
+          olderMessages: withOlderPage(current.olderMessages, page, heldIds),
           hasMoreOlder: page.length >= service.INITIAL_MESSAGE_WINDOW,
           isLoadingOlder: false,
         }));
+        hold(page);
         persistActiveHistory();
       } catch (error) {
         logger.error('loadOlderMessages error:', error);

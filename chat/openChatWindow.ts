@@ -1,6 +1,7 @@
 // How the open chat's lists change: cached history shown before the first result, each live result
 // merged into the window with the messages it pushed out joining the older list, and older pages
 // put in front. Pure functions of the lists, so the store applies them to its state of the moment.
+import { decryptMessage } from './chatDocuments';
 import { INITIAL_MESSAGE_WINDOW } from './chatQueries';
 import { reconcileMessages } from './messageReconciliation';
 import { timestampMillis } from './timestamps';
@@ -51,27 +52,74 @@ export function mergeLiveResult(current: OpenLists, result: ChatMessage[]): Open
     window.length >= INITIAL_MESSAGE_WINDOW
       ? current.messages.filter((message) => !inWindow.has(message.id))
       : [];
-
-  const seen = new Set<string>();
-  const older: ChatMessage[] = [];
-  for (const message of [...current.olderMessages, ...left]) {
-    if (seen.has(message.id)) continue;
-    seen.add(message.id);
-    if (!inWindow.has(message.id) && millisOf(message) < first) older.push(message);
-  }
-  older.sort(byTime);
   return {
     messages: window,
-    // The same list object when nothing changed, so the message list does not redraw.
-    olderMessages: sameIds(older, current.olderMessages) ? current.olderMessages : older,
+    olderMessages:
+      olderAtItsEnd(current.olderMessages, left, inWindow, first) ??
+      olderRebuilt(current.olderMessages, left, inWindow, first),
   };
 }
 
-/** The older list with an older page in front, leaving out messages held when the fetch began. */
+/**
+ * The older list is held sorted and older than the window, so a result changes only its end: the
+ * messages that now belong to the window come off it, those that left the window join it. Null when
+ * the lists do not keep that order (times a pending write estimated), for the full rebuild.
+ */
+function olderAtItsEnd(
+  older: ChatMessage[],
+  left: ChatMessage[],
+  inWindow: ReadonlySet<string>,
+  first: number,
+): ChatMessage[] | null {
+  let kept = older.length;
+  while (kept > 0 && (inWindow.has(older[kept - 1].id) || millisOf(older[kept - 1]) >= first)) {
+    kept -= 1;
+  }
+  const joining = left.filter((message) => millisOf(message) < first).sort(byTime);
+  // The same list object when nothing changed, so the message list does not redraw.
+  if (kept === older.length && joining.length === 0) return older;
+  if (joining.length > 0 && kept > 0 && millisOf(joining[0]) < millisOf(older[kept - 1])) {
+    return null;
+  }
+  // One copy of the list, made to its final length.
+  return (kept === older.length ? older : older.slice(0, kept)).concat(joining);
+}
+
+function olderRebuilt(
+  older: ChatMessage[],
+  left: ChatMessage[],
+  inWindow: ReadonlySet<string>,
+  first: number,
+): ChatMessage[] {
+  const seen = new Set<string>();
+  const next: ChatMessage[] = [];
+  for (const message of [...older, ...left]) {
+    if (seen.has(message.id)) continue;
+    seen.add(message.id);
+    if (!inWindow.has(message.id) && millisOf(message) < first) next.push(message);
+  }
+  next.sort(byTime);
+  return sameIds(next, older) ? older : next;
+}
+
+/** The older list with an older page in front, leaving out the messages the chat has held. */
 export function withOlderPage(
   olderMessages: ChatMessage[],
   page: readonly ChatMessage[],
-  heldAtStart: ReadonlySet<string>,
+  held: ReadonlySet<string>,
 ): ChatMessage[] {
-  return [...page.filter((message) => !heldAtStart.has(message.id)), ...olderMessages];
+  return [...page.filter((message) => !held.has(message.id)), ...olderMessages];
+}
+
+function decipherAll(messages: ChatMessage[], key: string): ChatMessage[] {
+  const deciphered = messages.map((message) => decryptMessage(message, key));
+  return deciphered.every((message, i) => message === messages[i]) ? messages : deciphered;
+}
+
+/** The lists with every text read without the key deciphered; unchanged lists keep their identity. */
+export function decipherHeld(current: OpenLists, key: string): OpenLists {
+  return {
+    messages: decipherAll(current.messages, key),
+    olderMessages: decipherAll(current.olderMessages, key),
+  };
 }

@@ -1,47 +1,25 @@
-// The outbox as kept on the device: one cache entry holding the whole list, with the texts of every
-// waiting message and of its optimistic copy sealed, and timestamps in the plain form that
-// `reviveTimestamps` reads back. A stored entry is checked here before the outbox takes it.
+// The outbox as kept on the device: one cache entry holding the whole list, each entry sealed whole
+// (texts, quotes, cards, file names and local files alike). A stored entry is checked here before the
+// outbox takes it.
 import { readCache, writeCache } from '../core/cache';
 import { logger } from '../core/logger';
 import { isRecord, isString } from '../core/persistStorage';
-import { findAtRestSeal, getAtRestSeal, openTexts, sealTexts, type AtRestSeal } from './atRestSeal';
+import { findAtRestSeal, getAtRestSeal, openRecord, rememberingSeals } from './atRestSeal';
 import type { OutboxEntry } from './outboxEntry';
-import { flattenTimestamps, reviveTimestamps } from './timestamps';
-import type { ChatMessage } from './types';
 
 export const OUTBOX_CACHE_KEY = 'chat.outbox';
 const VERSION = 1;
 
-/** A payload's texts: a text message's text and reply quote, a photo's or video's caption. */
-type PayloadTexts = { text?: string; replyTo?: { text: string }; caption?: unknown };
+// The store replaces an entry on every change and never alters one, so a write re-seals only the
+// entries that changed since the one before.
+const sealEntry = rememberingSeals<OutboxEntry>();
 
-function sealPayload(payload: PayloadTexts, seal: AtRestSeal): PayloadTexts {
-  const sealed = sealTexts(payload, seal);
-  if (isString(payload.caption)) sealed.caption = seal.seal(payload.caption);
-  return sealed;
-}
-
-function openPayload(payload: PayloadTexts, seal: AtRestSeal | null): PayloadTexts | null {
-  const opened = openTexts(payload, seal);
-  if (!opened || payload.caption == null) return opened;
-  const caption = seal?.open(payload.caption) ?? null;
-  return caption === null ? null : { ...opened, caption };
-}
-
-function sealEntry(entry: OutboxEntry, seal: AtRestSeal) {
-  return {
-    ...entry,
-    payload: sealPayload(entry.payload as PayloadTexts, seal),
-    message: sealTexts(entry.message, seal),
-  };
-}
-
-/** Writes the list; fails, writing nothing, when the texts cannot be sealed. */
+/** Writes the list; fails, writing nothing, when the entries cannot be sealed. */
 export async function writeOutbox(entries: readonly OutboxEntry[]): Promise<void> {
   // An empty list needs no key, so emptying the outbox at sign-out never makes a new one.
   if (entries.length === 0) return writeCache(OUTBOX_CACHE_KEY, [], { version: VERSION });
   const seal = await getAtRestSeal();
-  const data = flattenTimestamps(entries.map((entry) => sealEntry(entry, seal)));
+  const data = entries.map((entry) => sealEntry(entry, seal));
   await writeCache(OUTBOX_CACHE_KEY, data, { version: VERSION });
 }
 
@@ -49,42 +27,30 @@ const isTime = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
 /**
- * The stored entry with its texts opened, or null when it lacks what names and shows it or a text
- * cannot be opened. Its kind and payload are checked when it is sent.
+ * The opened entry, or null when it lacks what names and shows it. Its kind and payload are checked
+ * when it is sent.
  */
-function openEntry(value: unknown, seal: AtRestSeal | null): OutboxEntry | null {
+function openEntry(value: unknown): OutboxEntry | null {
   if (!isRecord(value)) return null;
   const { clientId, chatId, createdAt, payload, message, attempts } = value;
   if (!isString(clientId) || clientId === '' || !isString(chatId) || !isTime(createdAt)) {
     return null;
   }
   if (!isRecord(payload) || !isRecord(message) || !isString(message.id)) return null;
-  const openedPayload = openPayload(payload as PayloadTexts, seal);
-  const openedMessage = openTexts(message as unknown as ChatMessage, seal);
-  if (!openedPayload || !openedMessage) return null;
   const entry = {
     clientId,
     chatId,
     kind: value.kind,
-    payload: openedPayload,
-    message: openedMessage,
+    payload,
+    message,
     createdAt,
     attempts: Number.isInteger(attempts) && (attempts as number) >= 0 ? attempts : 0,
-  } as OutboxEntry;
+  } as unknown as OutboxEntry;
   if (typeof value.failed === 'boolean') entry.failed = value.failed;
   if (isTime(value.nextAttemptAt)) entry.nextAttemptAt = value.nextAttemptAt;
   const { progress } = value;
   if (typeof progress === 'number' && progress >= 0 && progress <= 1) entry.progress = progress;
   return entry;
-}
-
-/** As `openEntry`; a stored time that no timestamp can hold makes the entry unreadable too. */
-function tryOpen(item: unknown, seal: AtRestSeal | null): OutboxEntry | null {
-  try {
-    return openEntry(reviveTimestamps(item), seal);
-  } catch {
-    return null;
-  }
 }
 
 export type StoredOutbox = {
@@ -105,7 +71,7 @@ export async function readOutbox(): Promise<StoredOutbox> {
   const entries: OutboxEntry[] = [];
   let unreadable = 0;
   for (const item of stored.data) {
-    const entry = tryOpen(item, seal);
+    const entry = openEntry(openRecord(item, seal));
     if (entry) entries.push(entry);
     else unreadable += 1;
   }

@@ -7,6 +7,8 @@ import { fileSystemFake } from '../test/fakes/fileSystem';
 import { secureStoreFake } from '../test/fakes/secureStore';
 import { restartApp } from '../test/restartApp';
 import { settleUntil } from '../test/settle';
+import { AT_REST_KEY_ITEM, sealRecord, type AtRestSeal } from './atRestSeal';
+import { decryptTextUpTo, encryptText, generateKeyBase64 } from './cipher';
 import type { UploadOptions } from './mediaUpload';
 import { outboxFor, type NewOutboxEntry, type OutboxEntry, type TextPayload } from './outboxEntry';
 import type { ChatMessage } from './types';
@@ -31,6 +33,8 @@ type App = {
   logger: typeof import('../core/logger').logger;
   audio: typeof import('./audioStore');
   media: typeof import('./mediaFileStore');
+  seal: typeof import('./atRestSeal');
+  nacl: typeof import('tweetnacl');
 };
 
 // A fresh app over the device as the test left it: nothing held in memory, the stores on disk kept.
@@ -41,6 +45,8 @@ function startApp(): App {
     logger: require('../core/logger').logger,
     audio: require('./audioStore'),
     media: require('./mediaFileStore'),
+    seal: require('./atRestSeal'),
+    nacl: require('tweetnacl'),
   }));
 }
 
@@ -100,10 +106,12 @@ function holdNextSend() {
   return reply;
 }
 
-/** The list on the device, as stored (sealed). */
+/** The list on the device, each sealed entry opened under the device's key as someone holding it would. */
 function storedList(): Record<string, any>[] {
   const text = asyncStorageFake.snapshot()[DEVICE_KEY];
-  return text === undefined ? [] : JSON.parse(text).data;
+  if (text === undefined) return [];
+  const seal = sealUnder(secureStoreFake.snapshot()[AT_REST_KEY_ITEM]);
+  return JSON.parse(text).data.map((sealed: string) => JSON.parse(seal.open(sealed)!));
 }
 
 /** The list a fresh start of the app restores from the device. */
@@ -122,6 +130,14 @@ async function restartWithWaiting(text: string) {
   app = startApp();
   asyncStorageFake.delayReads(30);
 }
+
+const sealUnder = (key: string): AtRestSeal => ({
+  seal: (text) => encryptText(text, key),
+  open: (sealed) =>
+    typeof sealed === 'string' ? (decryptTextUpTo(sealed, key, Infinity) as string | null) : null,
+});
+// A seal under a key that is not the device's, as another install or account would have made.
+const otherSeal = () => sealUnder(generateKeyBase64());
 
 let writes: string[];
 beforeEach(() => {
@@ -513,6 +529,46 @@ describe('on the device', () => {
     expect(outbox().hydrated).toBe(true);
   });
 
+  it('keeps nothing of an entry in the clear: file names, local files, request quotes', async () => {
+    mockSend.mockRejectedValue(new Error('Network request failed'));
+    const requestContext = { id: 'r1', productName: 'Basmati rice', quantity: 40 };
+    await outbox().enqueue(mediaEntry('document', 'prices'));
+    await outbox().enqueue(textEntry('hi', { requestContext }));
+    await asyncStorageFake.idle();
+    expect(asyncStorageFake.snapshot()[DEVICE_KEY]).not.toMatch(/prices|picked\.bin|Basmati/);
+    expect((await restoredAfterRestart()).map((e) => e.payload)).toEqual([
+      expect.objectContaining({ documentName: 'prices.pdf', uri: LOCAL_FILE }),
+      expect.objectContaining({ requestContext }),
+    ]);
+  });
+
+  it('seals again only the entries that changed since the last write', async () => {
+    mockSend.mockRejectedValue(new Error('Network request failed'));
+    const seals = jest.spyOn(app.nacl, 'secretbox');
+    await outbox().enqueue(textEntry('a'));
+    await outbox().drainOutbox();
+    expect(seals).toHaveBeenCalledTimes(2);
+    // The write of the new entry and the one of its failure leave the waiting entry as sealed.
+    await outbox().enqueue(textEntry('b'));
+    await outbox().drainOutbox();
+    expect(seals).toHaveBeenCalledTimes(4);
+    expect(storedList().map((e) => [e.clientId, e.attempts])).toEqual([
+      ['tmp-a', 1],
+      ['tmp-b', 1],
+    ]);
+  });
+
+  it('seals every entry again under a new device key', async () => {
+    mockSend.mockRejectedValue(new Error('Network request failed'));
+    await outbox().enqueue(textEntry('before'));
+    await app.seal.clearAtRestKey();
+    await outbox().enqueue(textEntry('after'));
+    expect((await restoredAfterRestart()).map((e) => e.clientId)).toEqual([
+      'tmp-before',
+      'tmp-after',
+    ]);
+  });
+
   it('drops entries 24 hours old on restore and rewrites the list without them', async () => {
     mockSend.mockRejectedValue(new Error('Network request failed'));
     await outbox().enqueue(textEntry('old'));
@@ -556,27 +612,37 @@ describe('on the device', () => {
     /** The sealed text with one character of its box changed. */
     const tamper = (sealed: string) =>
       sealed.slice(0, -6) + (sealed.at(-6) === 'A' ? 'B' : 'A') + sealed.slice(-5);
+    /** The entry as stored, changed by `change` and sealed again under the device's key. */
+    const resealed = (sealed: string, change: (entry: Record<string, any>) => void) => {
+      const seal = sealUnder(secureStoreFake.snapshot()[AT_REST_KEY_ITEM]);
+      const entry = JSON.parse(seal.open(sealed)!);
+      change(entry);
+      return sealRecord(entry, seal);
+    };
 
     /** Seals two entries on the device, then spoils the first as `spoil` says. */
-    async function storeTwoAndSpoil(spoil: (stored: Record<string, any>[]) => void) {
+    async function storeTwoAndSpoil(spoil: (sealed: string) => Promise<unknown> | unknown) {
       mockSend.mockRejectedValue(new Error('Network request failed'));
       await outbox().enqueue(textEntry('first'));
       await outbox().enqueue(textEntry('second'));
       await asyncStorageFake.idle();
       const envelope = JSON.parse(asyncStorageFake.snapshot()[DEVICE_KEY]);
-      spoil(envelope.data);
+      envelope.data[0] = await spoil(envelope.data[0]);
       await AsyncStorage.setItem(DEVICE_KEY, JSON.stringify(envelope));
       mockSend.mockReset().mockResolvedValue('srv-1');
     }
 
-    it.each<[string, (stored: Record<string, any>[]) => void]>([
-      ['a tampered text', (s) => (s[0].payload.text = tamper(s[0].payload.text))],
-      ['a text in the clear', (s) => (s[0].payload.text = 'first')],
-      ['a tampered quote', (s) => (s[0].message.replyTo = { text: 'qo1:AAAA.BBBB' })],
-      ['no client id', (s) => delete s[0].clientId],
-      ['a message that is not a record', (s) => (s[0].message = 'first')],
-      ['a time no timestamp holds', (s) => (s[0].message.timestamp.seconds = 1e20)],
-    ])('with %s is dropped with one log line and never sent', async (_label, spoil) => {
+    it.each<[string, (sealed: string) => Promise<unknown> | unknown]>([
+      ['tampered with', tamper],
+      ['in the clear', () => textEntry('first')],
+      ['sealed under another key', () => sealRecord(textEntry('first'), otherSeal())],
+      ['without a client id', (s) => resealed(s, (e) => void delete e.clientId)],
+      ['whose message is not a record', (s) => resealed(s, (e) => void (e.message = 'first'))],
+      [
+        'holding a time no timestamp holds',
+        (s) => resealed(s, (e) => void (e.message.timestamp.seconds = 1e20)),
+      ],
+    ])('%s is dropped with one log line and never sent', async (_label, spoil) => {
       await storeTwoAndSpoil(spoil);
       app = startApp();
       const warn = jest.spyOn(app.logger, 'warn');
@@ -588,13 +654,13 @@ describe('on the device', () => {
       expect(sentTexts()).toEqual(['second']);
     });
 
-    it('drops the entries with texts when the device key is gone, and keeps the rest', async () => {
+    it('drops every entry when the device key is gone', async () => {
       mockSend.mockRejectedValue(new Error('Network request failed'));
       await outbox().enqueue(mediaEntry('image', 'photo'));
       await outbox().enqueue(textEntry('hello'));
       await asyncStorageFake.idle();
       secureStoreFake.reset();
-      expect((await restoredAfterRestart()).map((e) => e.clientId)).toEqual(['tmp-photo']);
+      expect(await restoredAfterRestart()).toEqual([]);
     });
   });
 

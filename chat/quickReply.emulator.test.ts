@@ -73,6 +73,18 @@ describeEmulator('quick reply', () => {
     expect(notices()).toEqual([]);
   });
 
+  it.each([
+    ['letters', 'a'.repeat(2_500), 'a'.repeat(2_000)],
+    ['emoji (never half of one)', `a${'😀'.repeat(1_200)}`, `a${'😀'.repeat(999)}`],
+  ])(
+    "sends a long reply of %s as the composer's 2000 characters, which the peer opens",
+    async (_, typed, kept) => {
+      await reply(typed);
+      const [sent] = await messages();
+      expect(decryptText(sent.text, KEY)).toBe(kept);
+    },
+  );
+
   it('refuses to send for an account that is not a participant of the chat', async () => {
     firebaseAuthFake.signInAs('seller-2');
     useAppStore.setState({ isAuthenticated: true, user: { uid: 'seller-2', role: 'seller' } });

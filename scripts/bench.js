@@ -8,7 +8,10 @@
 // turn with Qo's: this machine's speed drifts by half from one minute to the next, so only times
 // taken side by side compare. The ~1.0 s the budget was first set from is shown beside it.
 //
-//   node scripts/bench.js [--no-build] [--runs=3]
+// The chat engine's figures at scale come first (scripts/chatEngineBench.js); --engine-only stops
+// after them.
+//
+//   node scripts/bench.js [--no-build] [--runs=3] [--engine-only]
 const { spawnSync } = require('node:child_process');
 const { requireChromium } = require('./chromium');
 const path = require('node:path');
@@ -66,6 +69,8 @@ async function coldLoad(browser, origin, rate, firstScreen = FIRST_SCREEN) {
 }
 
 async function main() {
+  const engineOk = await require('./chatEngineBench').benchChatEngine();
+  if (args.includes('--engine-only')) process.exit(engineOk ? 0 : 1);
   const { BLANK_TEXT, buildBlankApp } = require('./blankApp');
   if (!args.includes('--no-build')) {
     console.log('Exporting the web build and a blank Expo app…');
@@ -147,7 +152,7 @@ async function main() {
   console.log(
     `  (${setFromRatio.toFixed(2)}× of the ${BLANK_FIRST_SCREEN_4X_MS} ms the budget was set from)`,
   );
-  process.exit(bundleOk && timeOk ? 0 : 1);
+  process.exit(bundleOk && timeOk && engineOk ? 0 : 1);
 }
 
 main().catch((error) => {
