@@ -99,8 +99,8 @@ function ProductCardView({ product }: ProductCardProps) {
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={product.sellerName}
+        // Stays enabled without a seller so that the press never falls through to the card.
         onPress={openSeller}
-        disabled={!sellerId}
         style={styles.seller}
       >
         <Text
