@@ -111,6 +111,15 @@ export const en = {
     packNamePlaceholder: 'Carton',
     options: 'Options',
     weight: 'Weight',
+    decreaseQuantity: 'Decrease quantity',
+    increaseQuantity: 'Increase quantity',
+    removeFromCart: 'Remove from cart',
+    unavailable: 'Unavailable',
+    share: 'Share',
+    cartHoldsAllStock_one: 'Your cart already holds the whole stock ({{count}})',
+    cartHoldsAllStock_other: 'Your cart already holds the whole stock ({{count}})',
+    addedUpToStock_one: 'Only {{count}} more was in stock, so {{count}} was added',
+    addedUpToStock_other: 'Only {{count}} more were in stock, so {{count}} were added',
   },
   categories: {
     title: 'Categories',
@@ -643,6 +652,7 @@ export const en = {
     rating4: 'Very good',
     rating5: 'Excellent',
     loadFailed: "Couldn't load reviews. {{message}}",
+    photoNumber: 'Photo {{number}}',
   },
   scan: {
     title: 'Scan QR',
