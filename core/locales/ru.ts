@@ -60,6 +60,7 @@ export const ru = {
     title: 'Маркетплейс',
     searchPlaceholder: 'Товары, запчасти, продавцы...',
     categoryAll: 'Все',
+    addProduct: 'Добавить товар',
     filters: {
       all: 'Все',
       slidingGates: 'Откатные ворота',
@@ -377,6 +378,7 @@ export const ru = {
     startSearchingDescription: 'Товары, запчасти, поставщики и многое другое',
     requestProduct: 'Запросить этот товар',
     resultsCount: 'Найдено результатов: {{count}}',
+    clear: 'Очистить поиск',
     filters: {
       title: 'Что показывать',
       products: 'Товары',
