@@ -98,10 +98,7 @@ export function SearchBarShell({
           style={({ pressed }) => [styles.field, field, pressed && styles.dimmed]}
         >
           <Icon name="magnify" size={20} color={colors.textTertiary} />
-          <Text
-            numberOfLines={1}
-            style={[styles.placeholder, { color: colors.textTertiary }]}
-          >
+          <Text numberOfLines={1} style={[styles.placeholder, { color: colors.textTertiary }]}>
             {placeholder}
           </Text>
         </Pressable>

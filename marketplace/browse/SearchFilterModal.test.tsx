@@ -2,11 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
-import {
-  DEFAULT_RESULT_FILTERS,
-  toggleResultFilter,
-  type ResultSelection,
-} from './resultFilters';
+import { DEFAULT_RESULT_FILTERS, toggleResultFilter, type ResultSelection } from './resultFilters';
 import { SearchFilterModal } from './SearchFilterModal';
 
 function Holder({ onClose = () => {} }: { onClose?: () => void }) {

@@ -21,7 +21,12 @@ const OPTIONS = [
   { kind: 'shops', icon: 'storefront-outline', label: 'search.filters.shops' },
 ] as const;
 
-export function SearchFilterModal({ visible, onClose, selected, onToggle }: SearchFilterModalProps) {
+export function SearchFilterModal({
+  visible,
+  onClose,
+  selected,
+  onToggle,
+}: SearchFilterModalProps) {
   const { t } = useTranslation();
   const colors = useColors();
   return (

@@ -70,8 +70,14 @@ describe('applyResultFilters', () => {
   it.each<[ResultSelection, string[]]>([
     [['products'], ['product a', 'product b']],
     [['shops'], ['shop s1', 'shop s2']],
-    [['products', 'shops'], ['shop s1', 'shop s2', 'product a', 'product b']],
-    [['shops', 'products'], ['shop s1', 'shop s2', 'product a', 'product b']],
+    [
+      ['products', 'shops'],
+      ['shop s1', 'shop s2', 'product a', 'product b'],
+    ],
+    [
+      ['shops', 'products'],
+      ['shop s1', 'shop s2', 'product a', 'product b'],
+    ],
   ])('with %p lists %p', (selection, expected) => {
     expect(ids(selection)).toEqual(expected);
   });
