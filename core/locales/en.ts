@@ -115,6 +115,12 @@ export const en = {
     decreaseQuantity: 'Decrease quantity',
     increaseQuantity: 'Increase quantity',
     removeFromCart: 'Remove from cart',
+    unavailable: 'Unavailable',
+    share: 'Share',
+    cartHoldsAllStock_one: 'Your cart already holds the last one in stock',
+    cartHoldsAllStock_other: 'Your cart already holds all {{count}} in stock',
+    addedUpToStock_one: 'Only {{count}} more was in stock, so {{count}} was added',
+    addedUpToStock_other: 'Only {{count}} more were in stock, so {{count}} were added',
   },
   categories: {
     title: 'Categories',

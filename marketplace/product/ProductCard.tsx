@@ -84,7 +84,6 @@ function ProductCardView({ product }: ProductCardProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={inCart ? t('product.removeFromCart') : t('product.addToCart')}
-          accessibilityState={{ checked: inCart }}
           hitSlop={BUTTON_HIT_SLOP}
           onPress={toggleCart}
           style={[
