@@ -39,6 +39,7 @@ import {
   type ResultItem,
   type ResultSelection,
 } from './resultFilters';
+import { searchInputStyles } from './SearchBarShell';
 import { SearchFilterModal } from './SearchFilterModal';
 import { useDebouncedText } from './useDebouncedText';
 
@@ -98,7 +99,12 @@ export default function CatalogScreen() {
   const searchRow = (
     <View style={styles.searchRow}>
       <View style={[styles.field, field, { borderRadius: radius.full }]}>
-        <Icon name="magnify" size={20} color={colors.textTertiary} />
+        <Icon
+          name="magnify"
+          size={20}
+          color={colors.textTertiary}
+          style={searchInputStyles.fixed}
+        />
         <TextInput
           accessibilityLabel={t('search.placeholder')}
           placeholder={t('search.placeholder')}
@@ -108,7 +114,7 @@ export default function CatalogScreen() {
           returnKeyType="search"
           enterKeyHint="search"
           autoCorrect={false}
-          style={[styles.input, { color: colors.text }]}
+          style={[searchInputStyles.input, { color: colors.text }]}
         />
         {typed !== '' ? (
           <Pressable
@@ -117,7 +123,12 @@ export default function CatalogScreen() {
             hitSlop={8}
             onPress={() => setTyped('')}
           >
-            <Icon name="close-circle" size={20} color={colors.textTertiary} />
+            <Icon
+              name="close-circle"
+              size={20}
+              color={colors.textTertiary}
+              style={searchInputStyles.fixed}
+            />
           </Pressable>
         ) : null}
       </View>
@@ -223,7 +234,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderWidth: 1,
   },
-  input: { flex: 1, fontSize: 16, fontFamily: 'Outfit-Regular', paddingVertical: 0 },
   filter: {
     width: 46,
     height: 46,

@@ -64,7 +64,12 @@ export function SearchBarShell({
 
       {editable ? (
         <View style={[styles.field, field]}>
-          <Icon name="magnify" size={20} color={colors.textTertiary} />
+          <Icon
+            name="magnify"
+            size={20}
+            color={colors.textTertiary}
+            style={searchInputStyles.fixed}
+          />
           <TextInput
             accessibilityLabel={placeholder}
             placeholder={placeholder}
@@ -77,7 +82,7 @@ export function SearchBarShell({
             enterKeyHint="search"
             autoCorrect={false}
             numberOfLines={1}
-            style={[styles.input, { color: colors.text }]}
+            style={[searchInputStyles.input, { color: colors.text }]}
           />
           {showClear ? (
             <Pressable
@@ -86,7 +91,12 @@ export function SearchBarShell({
               hitSlop={HIT_8}
               onPress={onClearPress}
             >
-              <Icon name="close-circle" size={20} color={colors.textTertiary} />
+              <Icon
+                name="close-circle"
+                size={20}
+                color={colors.textTertiary}
+                style={searchInputStyles.fixed}
+              />
             </Pressable>
           ) : null}
         </View>
@@ -97,7 +107,12 @@ export function SearchBarShell({
           onPress={onPress}
           style={({ pressed }) => [styles.field, field, pressed && styles.dimmed]}
         >
-          <Icon name="magnify" size={20} color={colors.textTertiary} />
+          <Icon
+            name="magnify"
+            size={20}
+            color={colors.textTertiary}
+            style={searchInputStyles.fixed}
+          />
           <Text numberOfLines={1} style={[styles.placeholder, { color: colors.textTertiary }]}>
             {placeholder}
           </Text>
@@ -131,6 +146,21 @@ export function SearchBarShell({
   );
 }
 
+/** The text input of a search field and the icons beside it; the catalog's field uses them too. */
+export const searchInputStyles = StyleSheet.create({
+  // The browser gives an input a width of its own and a focus ring inside the field; the field is
+  // the input here, so it takes the room left and draws no second frame.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    fontFamily: 'Outfit-Regular',
+    paddingVertical: 0,
+    outlineWidth: 0,
+  },
+  fixed: { flexShrink: 0 },
+});
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: { paddingRight: 4 },
@@ -143,7 +173,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   dimmed: { opacity: 0.7 },
-  input: { flex: 1, fontSize: 16, fontFamily: 'Outfit-Regular', paddingVertical: 0 },
   placeholder: { flex: 1 },
   square: {
     width: FIELD_HEIGHT,
