@@ -403,6 +403,9 @@ export const ru = {
     noProductsDescription: 'В этой категории пока нет товаров',
     requestProduct: 'Запросить товар',
     productsCount: '{{count}} товаров',
+    productsCount_one: '{{count}} товар',
+    productsCount_few: '{{count}} товара',
+    productsCount_many: '{{count}} товаров',
     items: 'товаров',
   },
   requests: {

@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
+import i18n from '../../core/i18n';
 import { deferred } from '../../test/deferred';
 import { makeProduct } from '../../test/marketplaceFactories';
 import { providersWrapper } from '../../test/renderWithProviders';
@@ -114,5 +115,18 @@ describe('CollectionScreen', () => {
     await settle();
     expect(screen.getByText('No Products Yet')).toBeOnTheScreen();
     expect(screen.queryByText('There are no products in this category yet')).toBeNull();
+  });
+});
+
+describe('the product count line in Russian', () => {
+  afterEach(() => act(() => void i18n.changeLanguage('en')));
+  it.each([
+    [1, '1 товар'],
+    [3, '3 товара'],
+    [5, '5 товаров'],
+    [21, '21 товар'],
+  ])('%i reads "%s"', async (count, text) => {
+    await act(async () => void (await i18n.changeLanguage('ru')));
+    expect(i18n.t('category.productsCount', { count })).toBe(text);
   });
 });
