@@ -141,10 +141,15 @@ for (const { name, option, texts } of LANGUAGES) {
     await expect(
       page.getByRole('heading', { name: texts.home.collections.trending }),
     ).toBeVisible();
-    await expect(link(page, 'Sparkling mineral water 0.5 l')).toBeVisible();
+    // The app draws its splash over the page again for the new address; a trial click waits
+    // until nothing covers the grid.
+    await link(page, 'Sparkling mineral water 0.5 l').click({ trial: true });
     await shot('8-collection');
     for (let i = 0; i < 4; i += 1) await page.mouse.wheel(0, 1500);
     await expect(page.getByLabel('Loading more')).toHaveCount(0);
+    await page
+      .getByRole('heading', { name: texts.home.collections.trending })
+      .click({ trial: true });
     await shot('9-collection-end');
 
     expect(problems).toEqual([]);
