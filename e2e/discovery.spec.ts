@@ -14,6 +14,7 @@ import { issuedSessions, newestCode, shoot, webOrigin } from './road';
 type Texts = typeof en;
 
 const BUYER = '5550100001';
+const SELLER = '5550100002';
 const LANGUAGES = [
   { name: 'English', option: 'English', texts: en as Texts },
   { name: 'Russian', option: 'Русский', texts: ru as unknown as Texts },
@@ -48,7 +49,7 @@ const shown = (page: Page, text: string) =>
 const link = (page: Page, name: string) =>
   page.getByRole('link', { name, exact: true }).filter({ visible: true }).first();
 
-async function signInBuyer(page: Page, option: string, texts: Texts) {
+async function signIn(page: Page, local: string, option: string, texts: Texts) {
   const notNow = page.getByRole('button', {
     name: new RegExp(`^(${en.permissions.notNow}|${ru.permissions.notNow})$`),
   });
@@ -63,10 +64,10 @@ async function signInBuyer(page: Page, option: string, texts: Texts) {
   await page.getByLabel('United States', { exact: true }).click();
   await oneAtATime(async () => {
     const before = await issuedSessions();
-    await page.getByLabel(texts.auth.mobileNumber, { exact: true }).fill(BUYER);
+    await page.getByLabel(texts.auth.mobileNumber, { exact: true }).fill(local);
     await button(page, texts.auth.sendOtp).click();
     await expect(page.getByText(texts.auth.enterOtp)).toBeVisible();
-    await page.getByLabel('1 / 6', { exact: true }).fill(await newestCode(`+1${BUYER}`, before));
+    await page.getByLabel('1 / 6', { exact: true }).fill(await newestCode(`+1${local}`, before));
     await button(page, texts.auth.verifyOtp).click();
     await expect(page.getByText(texts.tabs.home, { exact: true }).first()).toBeVisible();
   });
@@ -78,7 +79,7 @@ for (const { name, option, texts } of LANGUAGES) {
   }, testInfo) => {
     const shot = (step: string) => shoot(page, testInfo, `discovery-${name}-${step}`);
 
-    await signInBuyer(page, option, texts);
+    await signIn(page, BUYER, option, texts);
     // Counted from the tabs on: the Auth emulator answers the sign-in's reCAPTCHA probe with 501.
     const problems: string[] = [];
     page.on('console', (message) => {
@@ -155,3 +156,26 @@ for (const { name, option, texts } of LANGUAGES) {
     expect(problems).toEqual([]);
   });
 }
+
+test('a seller’s add-product button folds while the feed scrolls down and opens the editor', async ({
+  page,
+}, testInfo) => {
+  await signIn(page, SELLER, 'English', en as Texts);
+  const add = page.getByRole('button', { name: en.home.addProduct, exact: true });
+  await expect(add).toBeVisible();
+  await add.click({ trial: true });
+  expect((await add.boundingBox())?.width).toBeGreaterThan(40);
+  await shoot(page, testInfo, 'discovery-seller-1-home');
+
+  await page.mouse.move(200, 500);
+  for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 200);
+  await expect.poll(async () => (await add.boundingBox())?.width).toBeLessThan(10);
+  await shoot(page, testInfo, 'discovery-seller-2-folded');
+  await page.mouse.wheel(0, -400);
+  await expect.poll(async () => (await add.boundingBox())?.width).toBeGreaterThan(40);
+
+  await page.mouse.wheel(0, 600);
+  await expect.poll(async () => (await add.boundingBox())?.width).toBeLessThan(10);
+  await add.click();
+  await expect(page).toHaveURL(/\/seller-product\/new$/);
+});
