@@ -228,7 +228,7 @@ describe('ProductDetailScreen', () => {
     alert.mockClear();
     fireEvent.press(addButton());
     expect(useCartStore.getState().items[0].quantity).toBe(3);
-    expect(useToastStore.getState().message).toBe('Your cart already holds all 3 in stock');
+    expect(useToastStore.getState().message).toBe('Your cart already holds the whole stock (3)');
     expect(alert).not.toHaveBeenCalled();
   });
 

@@ -378,5 +378,6 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     borderTopWidth: 1,
   },
-  barButton: { flex: 1 },
+  // Room for the longer Russian titles on one line.
+  barButton: { flex: 1, paddingHorizontal: 8 },
 });
