@@ -99,8 +99,9 @@ for (const { name, option, texts } of LANGUAGES) {
     await expect(shown(page, texts.home.collections.topThisWeek)).toBeVisible();
     await shot('2-home-scrolled');
 
-    // Catalog and one category.
-    await page.getByText(texts.tabs.search, { exact: true }).last().click();
+    // The first banner's button leads to the catalog; then one category.
+    await page.mouse.wheel(0, -900);
+    await button(page, 'Shop now').first().click();
     await expect(shown(page, texts.search.categories)).toBeVisible();
     await expect(link(page, 'Beverages')).toBeVisible();
     await shot('3-catalog');
@@ -125,6 +126,10 @@ for (const { name, option, texts } of LANGUAGES) {
     await expect(button(page, 'Sam Wholesale')).toBeVisible();
     await expect(shown(page, texts.search.resultsCount.replace('{{count}}', '2'))).toBeVisible();
     await shot('6-search-results');
+    await button(page, texts.seller.message).click();
+    await expect(page).toHaveURL(/\/chat\/[^/]+$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/search/);
 
     await field.fill('zzzqqq');
     await expect(shown(page, texts.search.noResults)).toBeVisible();
