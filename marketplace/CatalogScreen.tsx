@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
-
-export default function CatalogScreen() {
-  return <PlaceholderScreen title="CatalogScreen" />;
-}
+export { default } from './browse/CatalogScreen';

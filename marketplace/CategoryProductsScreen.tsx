@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
-
-export default function CategoryProductsScreen() {
-  return <PlaceholderScreen title="CategoryProductsScreen" params={['id']} />;
-}
+export { default } from './browse/CategoryProductsScreen';

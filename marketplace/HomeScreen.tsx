@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
-
-export default function HomeScreen() {
-  return <PlaceholderScreen title="HomeScreen" />;
-}
+export { default } from './home/HomeScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
-
-export default function SearchScreen() {
-  return <PlaceholderScreen title="SearchScreen" params={['query', 'filters']} />;
-}
+export { default } from './browse/SearchScreen';

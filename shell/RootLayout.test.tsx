@@ -94,7 +94,7 @@ describe('the redirect gate', () => {
     await until(() => expect(profileLoads()).toBe(2));
     await settleRouter();
     expect(app.getSegments()).toEqual(['(tabs)']);
-    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    expect(screen.getByText('Marketplace')).toBeTruthy();
     expect(replace.mock.calls.map(([href]) => href)).not.toContain('/(auth)/login');
     expect(useAppStore.getState().user?.uid).toBe('u1');
   });
@@ -182,7 +182,8 @@ describe('returning to the foreground', () => {
     act(() => appStateFake.set('background'));
     act(() => appStateFake.set('active'));
     await settleRouter();
-    await until(() => expect(backend.requests).toHaveLength(1));
+    // The home tab's own loads are not the refresh this is about.
+    expect(profileLoads()).toBe(1);
     expect(useAppStore.getState().isAuthenticated).toBe(false);
   });
 });

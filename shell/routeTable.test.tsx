@@ -43,19 +43,15 @@ function topPresentation(): string {
 
 describe('the route table', () => {
   it.each([
-    ['/', 'HomeScreen', []],
-    ['/catalog', 'CatalogScreen', []],
     ['/chat', 'ChatListScreen', []],
     ['/requests', 'RequestsScreen', []],
     ['/profile', 'ProfileScreen', []],
     ['/orders', 'OrdersScreen', []],
     ['/cart', 'CartScreen', []],
     ['/blocked-accounts', 'BlockedAccountsScreen', []],
-    ['/category/c7', 'CategoryProductsScreen', ['id: c7']],
     ['/chat/c1?attachRequest=r9', 'ChatConversationScreen', ['id: c1', 'attachRequest: r9']],
     ['/chat/c1', 'ChatConversationScreen', ['id: c1', 'attachRequest: ']],
     ['/checkout', 'CheckoutScreen', []],
-    ['/collection/best_week', 'CollectionScreen', ['id: best_week']],
     ['/demand-board', 'DemandBoardScreen', []],
     [
       '/order-confirmation?chatIds=a,b&orderNumber=QO-12345678&total=12.50&address=1%20Main%20St',
@@ -66,11 +62,6 @@ describe('the route table', () => {
     ['/request/r1', 'RequestDetailScreen', ['id: r1']],
     ['/reviews/p42', 'ProductReviewsScreen', ['productId: p42']],
     ['/scan', 'ScanScreen', []],
-    [
-      '/search?query=tea%20cups&filters=products,shops',
-      'SearchScreen',
-      ['query: tea cups', 'filters: products,shops'],
-    ],
     ['/seller/s1', 'SellerProfileScreen', ['id: s1']],
     ['/storage', 'StorageScreen', []],
     ['/user/u2?chatId=c3', 'BuyerProfileScreen', ['id: u2', 'chatId: c3']],
@@ -138,9 +129,32 @@ describe('the route table', () => {
     expect(topPresentation()).toBe(presentation);
   });
 
-  it('gives a collection opened without a key the trending collection', () => {
+  it.each([
+    ['/', '/products/collections', 'Marketplace'],
+    ['/catalog', '/products', 'Categories'],
+    ['/category/c7', '/products', 'c7'],
+    ['/collection/best_week', '/products/feed?mode=best_week&limit=24', 'Top This Week'],
+    [
+      '/search?query=tea%20cups&filters=products,shops',
+      '/products/search?q=tea%20cups&limit=30',
+      'No Products Found',
+    ],
+  ])('%s opens its discovery screen, which asks for %s', async (path, request, text) => {
+    await open(path);
+    await waitFor(() =>
+      expect(backend.requests.map((r) => r.path + (r.query.size ? `?${r.query}` : ''))).toContain(
+        request.replace('%20', '+'),
+      ),
+    );
+    expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
+  });
+
+  it('gives a collection opened without a key the trending collection', async () => {
     renderRouter({ index: CollectionScreen }, { initialUrl: '/', wrapper: providersWrapper() });
-    expect(screen.getByText('id: trending')).toBeTruthy();
+    expect(await screen.findByText('Trending Now')).toBeTruthy();
+    await waitFor(() =>
+      expect(backend.requests.map((r) => r.query.get('mode'))).toContain('trending'),
+    );
   });
 });
 
@@ -200,6 +214,6 @@ describe('the redirecting routes', () => {
   it.each(['/p/%2E%2E', '/s/%2E%2E'])('%s without a usable id opens the home tab', async (path) => {
     const app = await open(path);
     expect(app.getSegments()).toEqual(['(tabs)']);
-    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    expect(screen.getByText('Marketplace')).toBeTruthy();
   });
 });

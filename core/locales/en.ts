@@ -60,6 +60,7 @@ export const en = {
     title: 'Marketplace',
     searchPlaceholder: 'Search products, parts, sellers...',
     categoryAll: 'All',
+    addProduct: 'Add product',
     filters: {
       all: 'All',
       slidingGates: 'Sliding Gates',
@@ -383,6 +384,7 @@ export const en = {
     startSearchingDescription: 'Find products, parts, suppliers and more',
     requestProduct: 'Request This Product',
     resultsCount: '{{count}} results found',
+    clear: 'Clear search',
     filters: {
       title: 'Show results for',
       products: 'Products',

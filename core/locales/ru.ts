@@ -60,6 +60,7 @@ export const ru = {
     title: 'Маркетплейс',
     searchPlaceholder: 'Товары, запчасти, продавцы...',
     categoryAll: 'Все',
+    addProduct: 'Добавить товар',
     filters: {
       all: 'Все',
       slidingGates: 'Откатные ворота',
@@ -390,6 +391,7 @@ export const ru = {
     startSearchingDescription: 'Товары, запчасти, поставщики и многое другое',
     requestProduct: 'Запросить этот товар',
     resultsCount: 'Найдено результатов: {{count}}',
+    clear: 'Очистить поиск',
     filters: {
       title: 'Что показывать',
       products: 'Товары',
@@ -401,6 +403,9 @@ export const ru = {
     noProductsDescription: 'В этой категории пока нет товаров',
     requestProduct: 'Запросить товар',
     productsCount: '{{count}} товаров',
+    productsCount_one: '{{count}} товар',
+    productsCount_few: '{{count}} товара',
+    productsCount_many: '{{count}} товаров',
     items: 'товаров',
   },
   requests: {

@@ -1,0 +1,186 @@
+// Discovery as a buyer sees it in the browser against the whole local stack: the home feed with
+// its banners, the catalog and a category, search with a result and with none, and a collection
+// paged to its end; in both languages, each project in its own theme.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { en } from '../core/locales/en';
+import { ru } from '../core/locales/ru';
+import { issuedSessions, newestCode, shoot, webOrigin } from './road';
+
+type Texts = typeof en;
+
+const BUYER = '5550100001';
+const SELLER = '5550100002';
+const LANGUAGES = [
+  { name: 'English', option: 'English', texts: en as Texts },
+  { name: 'Russian', option: 'Русский', texts: ru as unknown as Texts },
+] as const;
+
+// Both projects sign the same buyer in; codes are read by phone number, so one at a time.
+const lockDir = () =>
+  path.join(os.tmpdir(), `qo-e2e-buyer-${process.env.QO_E2E_PROJECT ?? 'local'}`);
+async function oneAtATime<T>(step: () => Promise<T>): Promise<T> {
+  const deadline = Date.now() + 90_000;
+  for (;;) {
+    try {
+      fs.mkdirSync(lockDir());
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST' || Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  try {
+    return await step();
+  } finally {
+    fs.rmSync(lockDir(), { recursive: true, force: true });
+  }
+}
+
+// Screens under the one on top stay in the page, hidden; the road looks only at what is shown.
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const link = (page: Page, name: string) =>
+  page.getByRole('link', { name, exact: true }).filter({ visible: true }).first();
+
+async function signIn(page: Page, local: string, option: string, texts: Texts) {
+  const notNow = page.getByRole('button', {
+    name: new RegExp(`^(${en.permissions.notNow}|${ru.permissions.notNow})$`),
+  });
+  await page.addLocatorHandler(notNow, () => notNow.click());
+  await page.goto(webOrigin());
+  await page.getByRole('radio', { name: option }).click();
+  await button(page, texts.common.continue).click();
+  await button(page, texts.common.skip).click();
+  await expect(page.getByText(texts.auth.welcomeBack)).toBeVisible();
+  await page.getByRole('button', { name: 'Russia +7' }).click();
+  await page.getByPlaceholder('Search country or code...').fill('United States');
+  await page.getByLabel('United States', { exact: true }).click();
+  await oneAtATime(async () => {
+    const before = await issuedSessions();
+    await page.getByLabel(texts.auth.mobileNumber, { exact: true }).fill(local);
+    await button(page, texts.auth.sendOtp).click();
+    await expect(page.getByText(texts.auth.enterOtp)).toBeVisible();
+    await page.getByLabel('1 / 6', { exact: true }).fill(await newestCode(`+1${local}`, before));
+    await button(page, texts.auth.verifyOtp).click();
+    await expect(page.getByText(texts.tabs.home, { exact: true }).first()).toBeVisible();
+  });
+}
+
+for (const { name, option, texts } of LANGUAGES) {
+  test(`a buyer finds products in ${name}: home, catalog, category, search and a collection`, async ({
+    page,
+  }, testInfo) => {
+    const shot = (step: string) => shoot(page, testInfo, `discovery-${name}-${step}`);
+
+    await signIn(page, BUYER, option, texts);
+    // Counted from the tabs on: the Auth emulator answers the sign-in's reCAPTCHA probe with 501.
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    page.on('pageerror', (error) => problems.push(error.message));
+    page.on('response', (response) => {
+      if (response.status() >= 400) problems.push(`${response.status()} ${response.url()}`);
+    });
+
+    // Home: the seeded collections, each under a banner.
+    await expect(page.getByText('QO LINDRA')).toBeVisible();
+    await expect(shown(page, texts.home.collections.trending)).toBeVisible();
+    await expect(page.getByText('Stock up for spring').first()).toBeVisible();
+    await shot('1-home');
+    await page.mouse.wheel(0, 900);
+    await expect(shown(page, texts.home.collections.topThisWeek)).toBeVisible();
+    await shot('2-home-scrolled');
+
+    // The first banner's button leads to the catalog; then one category.
+    await page.mouse.wheel(0, -900);
+    await button(page, 'Shop now').first().click();
+    await expect(shown(page, texts.search.categories)).toBeVisible();
+    await expect(link(page, 'Beverages')).toBeVisible();
+    await shot('3-catalog');
+    await link(page, 'Beverages').click();
+    await expect(page.getByRole('heading', { name: 'Beverages' })).toBeVisible();
+    await expect(link(page, 'Green tea, 100 bags')).toBeVisible();
+    await shot('4-category');
+    await button(page, texts.common.back).click();
+    await expect(shown(page, texts.search.categories)).toBeVisible();
+
+    // Search from the home tab: a word of a product's name finds it and its shop.
+    await page.getByText(texts.tabs.home, { exact: true }).last().click();
+    await page.getByRole('search', { name: texts.home.searchPlaceholder }).click();
+    const field = page.getByRole('textbox', { name: texts.home.searchPlaceholder });
+    await field.fill('crisps');
+    await expect(link(page, 'Sea salt crisps 150 g')).toBeVisible();
+    await button(page, 'Filter results').click();
+    await page.getByRole('checkbox', { name: texts.search.filters.shops }).click();
+    await shot('5-search-filters');
+    await button(page, texts.common.done).click();
+    await expect(shown(page, texts.search.filters.title)).toBeHidden();
+    await expect(button(page, 'Sam Wholesale')).toBeVisible();
+    await expect(shown(page, texts.search.resultsCount.replace('{{count}}', '2'))).toBeVisible();
+    await shot('6-search-results');
+    await button(page, texts.seller.message).click();
+    await expect(page).toHaveURL(/\/chat\/[^/]+$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/search/);
+
+    await field.fill('zzzqqq');
+    await expect(shown(page, texts.search.noResults)).toBeVisible();
+    await shot('7-search-empty');
+    await button(page, texts.search.requestProduct).click();
+    await expect(page).toHaveURL(/\/request-product\?prefill=zzzqqq/);
+
+    // A collection, paged to its end.
+    // No seeded collection holds enough for its See all tile; the address is opened inside the
+    // running app, as a link would, rather than by loading the page afresh.
+    await page.evaluate(() => {
+      window.history.pushState({}, '', '/collection/trending');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(
+      page.getByRole('heading', { name: texts.home.collections.trending }),
+    ).toBeVisible();
+    // The app draws its splash over the page again for the new address; a trial click waits
+    // until nothing covers the grid.
+    await link(page, 'Sparkling mineral water 0.5 l').click({ trial: true });
+    await shot('8-collection');
+    for (let i = 0; i < 4; i += 1) await page.mouse.wheel(0, 1500);
+    await expect(page.getByLabel('Loading more')).toHaveCount(0);
+    await page
+      .getByRole('heading', { name: texts.home.collections.trending })
+      .click({ trial: true });
+    await shot('9-collection-end');
+
+    expect(problems).toEqual([]);
+  });
+}
+
+test('a seller’s add-product button folds while the feed scrolls down and opens the editor', async ({
+  page,
+}, testInfo) => {
+  await signIn(page, SELLER, 'English', en as Texts);
+  const add = page.getByRole('button', { name: en.home.addProduct, exact: true });
+  await expect(add).toBeVisible();
+  await add.click({ trial: true });
+  expect((await add.boundingBox())?.width).toBeGreaterThan(40);
+  await shoot(page, testInfo, 'discovery-seller-1-home');
+
+  await page.mouse.move(200, 500);
+  for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 200);
+  await expect.poll(async () => (await add.boundingBox())?.width).toBeLessThan(10);
+  await shoot(page, testInfo, 'discovery-seller-2-folded');
+  await page.mouse.wheel(0, -400);
+  await expect.poll(async () => (await add.boundingBox())?.width).toBeGreaterThan(40);
+
+  await page.mouse.wheel(0, 600);
+  await expect.poll(async () => (await add.boundingBox())?.width).toBeLessThan(10);
+  await add.click();
+  await expect(page).toHaveURL(/\/seller-product\/new$/);
+});
