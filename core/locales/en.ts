@@ -111,6 +111,9 @@ export const en = {
     packNamePlaceholder: 'Carton',
     options: 'Options',
     weight: 'Weight',
+    decreaseQuantity: 'Decrease quantity',
+    increaseQuantity: 'Increase quantity',
+    removeFromCart: 'Remove from cart',
   },
   categories: {
     title: 'Categories',
@@ -643,6 +646,7 @@ export const en = {
     rating4: 'Very good',
     rating5: 'Excellent',
     loadFailed: "Couldn't load reviews. {{message}}",
+    photoNumber: 'Photo {{number}}',
   },
   scan: {
     title: 'Scan QR',

@@ -114,6 +114,9 @@ export const ru = {
     packNamePlaceholder: 'Коробка',
     options: 'Варианты',
     weight: 'Вес',
+    decreaseQuantity: 'Уменьшить количество',
+    increaseQuantity: 'Увеличить количество',
+    removeFromCart: 'Убрать из корзины',
   },
   categories: {
     title: 'Категории',
@@ -649,6 +652,7 @@ export const ru = {
     rating4: 'Очень хорошо',
     rating5: 'Отлично',
     loadFailed: 'Не удалось загрузить отзывы. {{message}}',
+    photoNumber: 'Фото {{number}}',
   },
   scan: {
     title: 'Сканер QR',
