@@ -28,6 +28,17 @@ export const cartItemCount = (items: readonly CartLine[]): number =>
 export const cartTotal = (items: readonly CartLine[]): number =>
   items.reduce((sum, line) => sum + line.price * line.quantity, 0);
 
+/** Seller id to that seller's lines, the sellers in the order of their first line. */
+export function groupBySeller(items: readonly CartLine[]): Map<string, CartLine[]> {
+  const bySeller = new Map<string, CartLine[]>();
+  for (const line of items) {
+    const lines = bySeller.get(line.sellerId);
+    if (lines) lines.push(line);
+    else bySeller.set(line.sellerId, [line]);
+  }
+  return bySeller;
+}
+
 /** The variant that the product page adds with. */
 export type VariantChoice = {
   sku: string;
@@ -162,15 +173,7 @@ export const useCartStore = create<CartState>()(
 
         getCartItemCount: () => cartItemCount(get().items),
 
-        getItemsBySeller: () => {
-          const bySeller = new Map<string, CartLine[]>();
-          for (const line of get().items) {
-            const lines = bySeller.get(line.sellerId);
-            if (lines) lines.push(line);
-            else bySeller.set(line.sellerId, [line]);
-          }
-          return bySeller;
-        },
+        getItemsBySeller: () => groupBySeller(get().items),
 
         getSellerIds: () => [...get().getItemsBySeller().keys()],
 

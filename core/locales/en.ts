@@ -731,4 +731,12 @@ export const en = {
     emptyBody:
       'People you block stop being able to message you, and appear here so you can undo it.',
   },
+  buying: {
+    clearCart: 'Clear cart',
+    removeLine: 'Remove {{name}}',
+    addPhotoFromLibrary: 'Add photos from the library',
+    takePhoto: 'Take a photo',
+    removePhoto: 'Remove photo',
+    deleted: 'Review deleted',
+  },
 };
