@@ -1,9 +1,12 @@
 // Steps of the first road through the app, shared by the specs.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { expect, type Page, type TestInfo } from '@playwright/test';
 
+import { en } from '../core/locales/en';
+import { ru } from '../core/locales/ru';
 import { readVerificationCodes, type VerificationCode } from '../devstack/verificationCodes';
 
 const SHOTS = path.join(__dirname, 'artifacts', 'screens');
@@ -42,4 +45,105 @@ export async function newestCode(phone: string, after: Set<string>): Promise<str
 
 export async function issuedSessions(): Promise<Set<string>> {
   return new Set((await codes()).map((c) => c.sessionInfo));
+}
+
+// Signing seeded accounts in, shared by the specs where several people meet.
+
+export type RoadLanguage = { name: 'English' | 'Russian'; option: string; texts: typeof en };
+
+export const ROAD_LANGUAGES: RoadLanguage[] = [
+  { name: 'English', option: 'English', texts: en },
+  { name: 'Russian', option: 'Русский', texts: ru as unknown as typeof en },
+];
+
+const LOCK_DIR = () =>
+  path.join(os.tmpdir(), `qo-e2e-sign-in-${process.env.QO_E2E_PROJECT ?? 'local'}`);
+
+/**
+ * Runs `step` while no other worker signs in: the Auth emulator's codes are read by phone number,
+ * so two workers signing the same seeded number in at once could take each other's code.
+ */
+async function whileSignInIsOurs<T>(step: () => Promise<T>): Promise<T> {
+  const deadline = Date.now() + 90_000;
+  for (;;) {
+    try {
+      fs.mkdirSync(LOCK_DIR());
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST' || Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  try {
+    return await step();
+  } finally {
+    fs.rmSync(LOCK_DIR(), { recursive: true, force: true });
+  }
+}
+
+/** From a first start to the tabs: language, onboarding, then a seeded US number's code. */
+export async function signInSeeded(page: Page, local: string, language: RoadLanguage) {
+  const { texts } = language;
+  const button = (title: string) => page.getByRole('button', { name: title, exact: true });
+  const notNow = page.getByRole('button', {
+    name: new RegExp(`^(${en.permissions.notNow}|${ru.permissions.notNow})$`),
+  });
+  await page.addLocatorHandler(notNow, () => notNow.click());
+  await page.goto(webOrigin());
+  await expect(page.getByText(en.languageSetup.title)).toBeVisible();
+  await page.getByRole('radio', { name: language.option }).click();
+  await button(texts.common.continue).click();
+  await button(texts.common.skip).click();
+  await expect(page.getByText(texts.auth.welcomeBack)).toBeVisible();
+  await page.getByRole('button', { name: 'Russia +7' }).click();
+  await page.getByPlaceholder('Search country or code...').fill('United States');
+  await page.getByLabel('United States', { exact: true }).click();
+  await whileSignInIsOurs(async () => {
+    const before = await issuedSessions();
+    await page.getByLabel(texts.auth.mobileNumber, { exact: true }).fill(local);
+    await button(texts.auth.sendOtp).click();
+    await expect(page.getByText(texts.auth.enterOtp)).toBeVisible();
+    const code = await newestCode(`+1${local}`, before);
+    await page.getByLabel('1 / 6', { exact: true }).fill(code);
+    await button(texts.auth.verifyOtp).click();
+    await expect(page.getByText(texts.tabs.home, { exact: true }).first()).toBeVisible();
+  });
+}
+
+/** The signed-in user's Firebase ID token, read from the web SDK's store in IndexedDB. */
+export async function idTokenOf(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('firebaseLocalStorageDb');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result
+            .transaction('firebaseLocalStorage', 'readonly')
+            .objectStore('firebaseLocalStorage')
+            .getAll();
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            const entry = (
+              read.result as { value?: { stsTokenManager?: { accessToken?: string } } }[]
+            )
+              .map((row) => row.value?.stsTokenManager?.accessToken)
+              .find(Boolean);
+            if (entry) resolve(entry);
+            else reject(new Error('No signed-in user in the page'));
+          };
+        };
+      }),
+  );
+}
+
+/** GET on the dev backend's API as the page's signed-in user; resolves to the reply's `data`. */
+export async function backendGet<T>(page: Page, apiPath: string): Promise<T> {
+  const origin = process.env.QO_E2E_BACKEND_ORIGIN;
+  if (!origin) throw new Error('The local stack was not started (QO_E2E_BACKEND_ORIGIN is unset)');
+  const reply = await fetch(`${origin}/api${apiPath}`, {
+    headers: { Authorization: `Bearer ${await idTokenOf(page)}` },
+  });
+  if (!reply.ok) throw new Error(`GET ${apiPath}: ${reply.status} ${await reply.text()}`);
+  return ((await reply.json()) as { data: T }).data;
 }

@@ -1,0 +1,160 @@
+// The buying road in a real browser against the whole local stack, a browser context per person:
+// the buyer fills a cart from two seeded sellers, checks out and sees the confirmation and the
+// order list; each seller sees the order in theirs.
+import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
+
+import type { CartLine } from '../marketplace/cartStore';
+import { toDisplayProduct } from '../marketplace/displayProduct';
+import type { Product } from '../marketplace/productTypes';
+import { productPicture } from '../devstack/seed/pngImage';
+import { backendGet, ROAD_LANGUAGES, shoot, signInSeeded } from './road';
+
+const BUYER = '5550100001';
+const SELLERS = [
+  { local: '5550100002', store: 'Sam Wholesale' },
+  { local: '5550100003', store: 'Olga Office Supply' },
+];
+
+async function personIn(browser: Browser, testInfo: TestInfo): Promise<Page> {
+  const { colorScheme, viewport, deviceScaleFactor, locale } = testInfo.project.use;
+  const context = await browser.newContext({ colorScheme, viewport, deviceScaleFactor, locale });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  consoleErrors.set(page, errors);
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  return page;
+}
+
+// Per page, from the end of its sign-in on.
+let consoleErrors = new Map<Page, string[]>();
+let dialogs: string[] = [];
+
+/** Signs the seeded number in; console errors of the page count from then on. */
+async function signIn(page: Page, local: string, language: (typeof ROAD_LANGUAGES)[number]) {
+  await signInSeeded(page, local, language);
+  consoleErrors.get(page)?.splice(0);
+}
+
+/** A cart line as a product card adds it: one product, no variant. */
+function lineOf(product: Product, quantity: number): CartLine {
+  const shown = toDisplayProduct(product);
+  const line: CartLine = {
+    productId: shown.id,
+    productName: shown.name,
+    productImage: shown.image,
+    price: shown.price,
+    unit: shown.unit,
+    quantity,
+    sellerId: shown.sellerId,
+    sellerName: shown.sellerName,
+  };
+  if (shown.unitsPerPack !== undefined) line.unitsPerPack = shown.unitsPerPack;
+  return line;
+}
+
+/** Puts the lines into the persisted cart, as adding them on product pages would. */
+async function fillCart(page: Page, lines: CartLine[]) {
+  await page.evaluate((items) => {
+    localStorage.setItem('qo-cart-storage', JSON.stringify({ state: { items }, version: 0 }));
+  }, lines);
+}
+
+for (const language of ROAD_LANGUAGES) {
+  test(`in ${language.name} the buyer orders from two sellers and each seller sees the order`, async ({
+    browser,
+  }, testInfo) => {
+    consoleErrors = new Map();
+    dialogs = [];
+    const { texts } = language;
+    const shot = (page: Page, name: string) =>
+      shoot(page, testInfo, `buying-${language.name}-${name}`);
+    const buyer = await personIn(browser, testInfo);
+    await signIn(buyer, BUYER, language);
+
+    const products = await Promise.all(
+      ['pSparklingWater', 'pGelPens', 'pOrangeJuice'].map(
+        async (id) => (await backendGet<{ product: Product }>(buyer, `/products/${id}`)).product,
+      ),
+    );
+    await fillCart(buyer, [lineOf(products[0], 2), lineOf(products[1], 3), lineOf(products[2], 1)]);
+    await buyer.goto('/cart');
+    await buyer
+      .getByRole('button', { name: texts.cart.checkout, exact: true })
+      .click({ trial: true });
+    await expect(buyer.getByText(`3 ${texts.cart.items}`)).toBeVisible();
+    await expect(buyer.getByText(SELLERS[0].store)).toBeVisible();
+    await expect(buyer.getByText(SELLERS[1].store)).toBeVisible();
+    await shot(buyer, '1-cart');
+
+    await buyer.getByRole('button', { name: texts.cart.checkout, exact: true }).click();
+    await expect(buyer.getByRole('button', { name: texts.checkout.placeOrder })).toBeEnabled();
+    await buyer.getByLabel(texts.checkout.city, { exact: true }).fill('Springfield');
+    await shot(buyer, '2-checkout');
+    await buyer.getByRole('button', { name: texts.checkout.placeOrder }).click();
+
+    await expect(buyer.getByText(texts.orderConfirmation.success)).toBeVisible();
+    await expect(buyer.getByText('Springfield', { exact: true })).toBeVisible();
+    const orderNumber = await buyer.getByText(/^QO-\d{8}$/).textContent();
+    expect(orderNumber).toMatch(/^QO-\d{8}$/);
+    await shot(buyer, '3-confirmation');
+
+    await buyer.goto('/orders');
+    await expect(buyer.getByText(`#${orderNumber}`)).toHaveCount(2);
+    await shot(buyer, '4-buyer-orders');
+
+    for (const [i, seller] of SELLERS.entries()) {
+      const page = await personIn(browser, testInfo);
+      await signIn(page, seller.local, language);
+      await page.goto('/orders');
+      const row = page.getByRole('button', { name: `#${orderNumber} Ann Buyer` });
+      await expect(row).toBeVisible();
+      await expect(
+        row.getByText(texts.orders.fromBuyer.replace('{{name}}', 'Ann Buyer')),
+      ).toBeVisible();
+      await shot(page, `5-seller-${i + 1}-orders`);
+      await page.context().close();
+    }
+
+    // The buyer has bought the water now, so may review it; a run before may have reviewed it.
+    const comment = `Cold and fizzy, ${orderNumber}`;
+    await buyer.goto('/reviews/pSparklingWater');
+    const bar = buyer.getByRole('button', {
+      name: new RegExp(`^(${texts.review.write}|${texts.review.editYours})$`),
+    });
+    await bar.last().click();
+    await buyer.getByRole('radio', { name: '5 stars' }).click();
+    await expect(buyer.getByText(texts.review.rating5)).toBeVisible();
+    await buyer.getByLabel(texts.review.yourReview, { exact: true }).fill(comment);
+    const chooser = buyer.waitForEvent('filechooser');
+    await buyer.getByRole('button', { name: texts.buying.addPhotoFromLibrary }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'water.png',
+      mimeType: 'image/png',
+      buffer: productPicture([60, 150, 210], 'bottle', 320, 320),
+    });
+    await expect(
+      buyer.getByRole('button', { name: texts.buying.removePhoto }).first(),
+    ).toBeVisible();
+    await shot(buyer, '6-write-review');
+    await buyer
+      .getByRole('button', {
+        name: new RegExp(`^(${texts.review.submit}|${texts.review.saveChanges})$`),
+      })
+      .click();
+    await expect(buyer.getByText(comment)).toBeVisible();
+    await expect(buyer.getByText(texts.review.sectionTitle)).toBeVisible();
+    await shot(buyer, '7-reviews');
+
+    await buyer.context().close();
+    expect(dialogs).toEqual([]);
+    expect([...consoleErrors.values()].flat()).toEqual([]);
+  });
+}
