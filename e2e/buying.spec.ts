@@ -1,7 +1,14 @@
 // The buying road in a real browser against the whole local stack, a browser context per person:
 // the buyer fills a cart from two seeded sellers, checks out and sees the confirmation and the
 // order list; each seller sees the order in theirs.
-import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
+import {
+  expect,
+  test,
+  type Browser,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 
 import type { CartLine } from '../marketplace/cartStore';
 import { toDisplayProduct } from '../marketplace/displayProduct';
@@ -34,6 +41,9 @@ async function personIn(browser: Browser, testInfo: TestInfo): Promise<Page> {
 // Per page, from the end of its sign-in on.
 let consoleErrors = new Map<Page, string[]>();
 let dialogs: string[] = [];
+
+/** Waits until the brand splash of a fresh load no longer covers the control. */
+const uncovered = (control: Locator) => control.click({ trial: true });
 
 /** Signs the seeded number in; console errors of the page count from then on. */
 async function signIn(page: Page, local: string, language: (typeof ROAD_LANGUAGES)[number]) {
@@ -106,6 +116,7 @@ for (const language of ROAD_LANGUAGES) {
 
     await buyer.goto('/orders');
     await expect(buyer.getByText(`#${orderNumber}`)).toHaveCount(2);
+    await uncovered(buyer.getByRole('button', { name: texts.common.back }));
     await shot(buyer, '4-buyer-orders');
 
     for (const [i, seller] of SELLERS.entries()) {
@@ -113,7 +124,7 @@ for (const language of ROAD_LANGUAGES) {
       await signIn(page, seller.local, language);
       await page.goto('/orders');
       const row = page.getByRole('button', { name: `#${orderNumber} Ann Buyer` });
-      await expect(row).toBeVisible();
+      await uncovered(row);
       await expect(
         row.getByText(texts.orders.fromBuyer.replace('{{name}}', 'Ann Buyer')),
       ).toBeVisible();
@@ -127,10 +138,15 @@ for (const language of ROAD_LANGUAGES) {
     const bar = buyer.getByRole('button', {
       name: new RegExp(`^(${texts.review.write}|${texts.review.editYours})$`),
     });
+    await uncovered(bar.last());
+    await shot(buyer, '6-reviews-before');
     await bar.last().click();
     await buyer.getByRole('radio', { name: '5 stars' }).click();
     await expect(buyer.getByText(texts.review.rating5)).toBeVisible();
     await buyer.getByLabel(texts.review.yourReview, { exact: true }).fill(comment);
+    // An earlier run's review may hold photos already: this one has only the new photo.
+    const removePhoto = buyer.getByRole('button', { name: texts.buying.removePhoto });
+    while ((await removePhoto.count()) > 0) await removePhoto.first().click();
     const chooser = buyer.waitForEvent('filechooser');
     await buyer.getByRole('button', { name: texts.buying.addPhotoFromLibrary }).click();
     await (
@@ -143,7 +159,7 @@ for (const language of ROAD_LANGUAGES) {
     await expect(
       buyer.getByRole('button', { name: texts.buying.removePhoto }).first(),
     ).toBeVisible();
-    await shot(buyer, '6-write-review');
+    await shot(buyer, '7-write-review');
     await buyer
       .getByRole('button', {
         name: new RegExp(`^(${texts.review.submit}|${texts.review.saveChanges})$`),
@@ -151,7 +167,7 @@ for (const language of ROAD_LANGUAGES) {
       .click();
     await expect(buyer.getByText(comment)).toBeVisible();
     await expect(buyer.getByText(texts.review.sectionTitle)).toBeVisible();
-    await shot(buyer, '7-reviews');
+    await shot(buyer, '8-reviews');
 
     await buyer.context().close();
     expect(dialogs).toEqual([]);

@@ -288,6 +288,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 12,
     fontSize: 16,
+    fontFamily: 'Outfit-Regular',
   },
   photosLabel: { marginTop: 8 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
