@@ -55,9 +55,6 @@ export async function verifyOtp(verificationId: string, code: string): Promise<U
 }
 
 export async function getIdToken(): Promise<string | null> {
-  // Right after a start the stored session is still being restored; a call made then would go out
-  // without a token and be refused.
-  await auth.authStateReady();
   const user = auth.currentUser;
   if (!user) return null;
   return user.getIdToken();

@@ -46,12 +46,7 @@ const calls = {
   initializations: 0,
 };
 
-// The fake's session is known from the start (nothing is restored from storage), so its first
-// sign-in state is ready at once.
-export const fakeAuthInstance: {
-  currentUser: FakeUser | null;
-  authStateReady: () => Promise<void>;
-} = { currentUser: null, authStateReady: () => Promise.resolve() };
+export const fakeAuthInstance: { currentUser: FakeUser | null } = { currentUser: null };
 
 function authError(code: string, text = 'Error'): AuthError {
   return Object.assign(new Error(`Firebase: ${text} (${code}).`), { code, name: 'FirebaseError' });
