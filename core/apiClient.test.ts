@@ -62,6 +62,16 @@ describe('JSON calls', () => {
     expect(last().headers.authorization).toBeUndefined();
   });
 
+  it('waits at a cold start for the stored session, and goes with its token', async () => {
+    const finishRestore = firebaseAuthFake.restoreLater('u1');
+    const call = apiGet('/chats/keys');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(backend.requests).toEqual([]);
+    finishRestore();
+    await expect(call).resolves.toEqual({ data: { ok: true } });
+    expect(backend.requests.map((r) => r.headers.authorization)).toEqual(['Bearer token-u1-0']);
+  });
+
   it('repeats once after a 401 with the refreshed token and returns the repeat', async () => {
     firebaseAuthFake.signInAs('u1');
     backend.replyOnce({ status: 401, body: { message: 'expired' } });
