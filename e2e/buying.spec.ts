@@ -42,8 +42,11 @@ async function personIn(browser: Browser, testInfo: TestInfo): Promise<Page> {
 let consoleErrors = new Map<Page, string[]>();
 let dialogs: string[] = [];
 
-/** Waits until the brand splash of a fresh load no longer covers the control. */
-const uncovered = (control: Locator) => control.click({ trial: true });
+/** Waits until the brand splash of a fresh load has faded out and left the control uncovered. */
+async function uncovered(control: Locator) {
+  await control.click({ trial: true });
+  await expect(control.page().getByRole('img', { name: 'Qo', exact: true })).toHaveCount(0);
+}
 
 /** Signs the seeded number in; console errors of the page count from then on. */
 async function signIn(page: Page, local: string, language: (typeof ROAD_LANGUAGES)[number]) {

@@ -219,7 +219,7 @@ export const ru = {
     filterDelivered: 'Доставлены',
     fromBuyer: 'От {{name}}',
     cancelled: 'Отменён',
-    itemCount: '{{count}} товаров',
+    itemCount: 'Товаров: {{count}}',
     cancelReason: 'Причина',
     cancelSheetTitle: 'Отменить этот заказ?',
     cancelReasonOptions: {

@@ -108,16 +108,16 @@ export default function CheckoutScreen() {
         return;
       }
       pending.current = null;
-      rememberPlacedOrder({
+      const placed = {
         orderNumber: result.order.orderNumber,
         total: result.order.total.toFixed(2),
         address: shippingAddressOf(details),
         chatIds: result.order.chatIds.join(','),
-        sellerCount: String(result.order.chatIds.length),
-      });
+      };
+      rememberPlacedOrder(placed);
       router.replace({
         pathname: '/order-confirmation',
-        params: { orderNumber: result.order.orderNumber },
+        params: { ...placed, sellerCount: String(result.order.chatIds.length) },
       });
     } finally {
       busy.current = false;

@@ -9,7 +9,7 @@ import { Button, Text } from '../../ui';
 import { Icon } from '../../ui/Icon';
 import { useColors } from '../../ui/ThemeProvider';
 import { messageSellerTarget, splitChatIds } from './confirmationRules';
-import { placedOrder } from './placedOrders';
+import { placedOrderFor } from './placedOrders';
 
 function Row({
   label,
@@ -44,9 +44,9 @@ export default function OrderConfirmationScreen() {
   const colors = useColors();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { orderNumber } = useLocalSearchParams<{ orderNumber?: string }>();
-  // Only an order this app placed is confirmed; a link with made-up figures shows nothing.
-  const order = placedOrder(typeof orderNumber === 'string' ? orderNumber : undefined);
+  // Only an order this app placed is confirmed, with its own figures; a link with made-up ones
+  // shows nothing.
+  const order = placedOrderFor(useLocalSearchParams());
   if (!order) return <RedirectScreen href="/(tabs)" />;
   const chatIds = splitChatIds(order.chatIds);
 
@@ -86,7 +86,7 @@ export default function OrderConfirmationScreen() {
           />
           <Row label={t('orderConfirmation.shippingTo')} value={order.address} lines={2} />
         </View>
-        <View style={[styles.notice, { backgroundColor: colors.primaryContainer }]}>
+        <View style={[styles.notice, { backgroundColor: `${colors.primary}1A` }]}>
           <Icon name="message-check" size={20} color={colors.primary} />
           <Text variant="small" style={[styles.noticeText, { color: colors.text }]}>
             {t('orderConfirmation.sellerNotified')}
