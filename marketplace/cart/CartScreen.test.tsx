@@ -11,6 +11,7 @@ import { en } from '../../core/locales/en';
 jest.mock('firebase/auth', () => require('../../test/fakes/firebaseAuth'));
 
 const DECREASE = en.product.decreaseQuantity;
+const INCREASE = en.product.increaseQuantity;
 
 let app: ReturnType<typeof renderRouter> | null = null;
 
@@ -78,6 +79,22 @@ describe('CartScreen', () => {
     renderCart([lines[2]]);
     for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByRole('button', { name: DECREASE }));
     expect(screen.getByText('Cart is Empty')).toBeOnTheScreen();
+  });
+
+  it('acts on its own line only when the product is also in the cart with a variant', () => {
+    renderCart([
+      makeCartLine({ productId: 'p1', productName: 'Jacket' }),
+      makeCartLine({
+        productId: 'p1',
+        productName: 'Jacket',
+        variantSku: 'R',
+        variantLabel: 'Red',
+      }),
+    ]);
+    fireEvent.press(screen.getAllByRole('button', { name: INCREASE })[0]);
+    expect(useCartStore.getState().items.map((line) => line.quantity)).toEqual([2, 1]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove Jacket' })[0]);
+    expect(useCartStore.getState().items.map((line) => line.variantSku)).toEqual(['R']);
   });
 
   it('clears the whole cart at once', () => {

@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
@@ -49,7 +50,11 @@ function serve({ page, productFails, eligibility }: Routes) {
       };
     }
     if (req.path.startsWith('/reviews/product/')) {
-      return { body: { data: await (page ?? (async () => ({ reviews: [] })))(req) } };
+      try {
+        return { body: { data: await (page ?? (async () => ({ reviews: [] })))(req) } };
+      } catch (error) {
+        return { status: 503, body: { message: (error as Error).message } };
+      }
     }
     if (req.path === '/products/p1') {
       return productFails
@@ -88,7 +93,8 @@ describe('ProductReviewsScreen', () => {
       },
     });
     renderReviews();
-    expect(await screen.findByText('Comment first')).toBeOnTheScreen();
+    // The file's first render pays for loading the screen's modules.
+    expect(await screen.findByText('Comment first', {}, { timeout: 5000 })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'With photos' }));
     // The list shown stays until the new page replaces it.
     expect(screen.getByText('Comment first')).toBeOnTheScreen();
@@ -97,6 +103,30 @@ describe('ProductReviewsScreen', () => {
     await act(async () => held.resolve({ reviews: [review('late')] }));
     expect(screen.queryByText('Comment late')).toBeNull();
     expect(screen.getByText('Comment low')).toBeOnTheScreen();
+  });
+
+  it('appends the next page at the end and keeps its cursor after a failure', async () => {
+    let failMore = true;
+    serve({
+      page: async (req) => {
+        if (req.query.get('cursor') !== 'c2') return { reviews: [review('a')], nextCursor: 'c2' };
+        if (failMore) {
+          failMore = false;
+          throw new Error('offline');
+        }
+        return { reviews: [review('b')], nextCursor: null };
+      },
+    });
+    renderReviews();
+    expect(await screen.findByText('Comment a')).toBeOnTheScreen();
+    const list = screen.UNSAFE_getByType(FlashList);
+    await act(async () => list.props.onEndReached());
+    expect(screen.queryByText('Comment b')).toBeNull();
+    await act(async () => list.props.onEndReached());
+    expect(await screen.findByText('Comment b')).toBeOnTheScreen();
+    expect(screen.getByText('Comment a')).toBeOnTheScreen();
+    const cursors = backend.requests.map((r) => r.query.get('cursor'));
+    expect(cursors.filter((c) => c === 'c2')).toHaveLength(2);
   });
 
   it.each([
