@@ -26,6 +26,15 @@ describe('orderTimeLabel', () => {
     ['30 hours ago', NOW - 30 * HOUR, 'Yesterday'],
     ['three days ago', NOW - 72 * HOUR, 'Sun'],
     ['a day ahead of the clock', NOW + 25 * HOUR, 'Thu'],
+    [
+      'a second ahead of the clock',
+      NOW + 1000,
+      new Date(NOW + 1000).toLocaleTimeString('en-US', {
+        hour: '2-digit',
+        minute: '2-digit',
+        ...opts,
+      }),
+    ],
     ['eight days ago', NOW - 8 * 24 * HOUR, 'Dec 30'],
   ])('%s', (_label, ms, expected) => {
     expect(label(ms)).toBe(expected);

@@ -10,7 +10,10 @@ export function orderTimeLabel(
 ): string | null {
   if (!timestampMs) return null;
   const date = new Date(timestampMs);
-  const days = Math.floor((nowMs - timestampMs) / DAY_MS);
+  // The server's clock may run a little ahead of the device's: a card sent just now still shows its
+  // time of day rather than a weekday.
+  const ahead = timestampMs - nowMs;
+  const days = ahead > 0 && ahead < DAY_MS ? 0 : Math.floor((nowMs - timestampMs) / DAY_MS);
   if (days === 0) {
     return date.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' });
   }
