@@ -26,7 +26,11 @@ function serveEligibility(data: unknown) {
 
 function renderWrite() {
   app = renderRouter(
-    { index: () => null, 'write-review/[productId]': WriteReviewScreen },
+    {
+      index: () => null,
+      'product/[id]': () => null,
+      'write-review/[productId]': WriteReviewScreen,
+    },
     { initialUrl: '/write-review/p1', wrapper: providersWrapper() },
   );
 }
@@ -56,6 +60,7 @@ describe('WriteReviewScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Submit review' }));
     await waitFor(() => expect(backend.requests.some((r) => r.method === 'POST')).toBe(true));
     const post = backend.requests.find((r) => r.method === 'POST')!;
+    await waitFor(() => expect(app!.getPathname()).toBe('/product/p1'));
     expect(formSummary(post)).toEqual([
       ['rating', '4'],
       ['comment', ''],

@@ -129,7 +129,9 @@ export default function WriteReviewScreen() {
     setSubmitting(true);
     try {
       await submitReview(productId, reviewInputOf(rating, comment, added, kept));
-      router.back();
+      // Opened from a link there is no screen to go back to: the product page takes its place.
+      if (router.canGoBack()) router.back();
+      else router.replace({ pathname: '/product/[id]', params: { id: productId } });
     } catch (error) {
       logger.error('submitReview failed:', error);
       showAlert(t('common.error'), messageOf(error, 'Failed to submit review'));
