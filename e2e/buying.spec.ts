@@ -117,6 +117,12 @@ for (const language of ROAD_LANGUAGES) {
     expect(orderNumber).toMatch(/^QO-\d{8}$/);
     await shot(buyer, '3-confirmation');
 
+    // Every seller has the order, so the cart is empty.
+    await buyer.goto('/cart');
+    await uncovered(buyer.getByRole('button', { name: texts.cart.browseProducts }));
+    await expect(buyer.getByText(texts.cart.empty)).toBeVisible();
+    await shot(buyer, '3b-cart-empty');
+
     await buyer.goto('/orders');
     await expect(buyer.getByText(`#${orderNumber}`)).toHaveCount(2);
     await uncovered(buyer.getByRole('button', { name: texts.common.back }));
