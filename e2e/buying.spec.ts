@@ -154,10 +154,10 @@ for (const language of ROAD_LANGUAGES) {
     await expect(buyer.getByText(texts.review.rating5)).toBeVisible();
     await buyer.getByLabel(texts.review.yourReview, { exact: true }).fill(comment);
     // An earlier run's review may hold photos already: this one has only the new photo.
-    const removePhoto = buyer.getByRole('button', { name: texts.buying.removePhoto });
+    const removePhoto = buyer.getByRole('button', { name: texts.review.removePhoto });
     while ((await removePhoto.count()) > 0) await removePhoto.first().click();
     const chooser = buyer.waitForEvent('filechooser');
-    await buyer.getByRole('button', { name: texts.buying.addPhotoFromLibrary }).click();
+    await buyer.getByRole('button', { name: texts.review.addPhotoFromLibrary }).click();
     await (
       await chooser
     ).setFiles({
@@ -166,7 +166,7 @@ for (const language of ROAD_LANGUAGES) {
       buffer: productPicture([60, 150, 210], 'bottle', 320, 320),
     });
     await expect(
-      buyer.getByRole('button', { name: texts.buying.removePhoto }).first(),
+      buyer.getByRole('button', { name: texts.review.removePhoto }).first(),
     ).toBeVisible();
     await shot(buyer, '7-write-review');
     await buyer

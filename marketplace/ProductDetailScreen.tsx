@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
-
-export default function ProductDetailScreen() {
-  return <PlaceholderScreen title="ProductDetailScreen" params={['id']} />;
-}
+export { default } from './product/ProductDetailScreen';

@@ -12,8 +12,9 @@ import type {
   VariantImageMap,
   VariantInput,
 } from './productTypes';
+import { isStoredProduct } from './productTypes';
 import { nonEmpty, queryString } from './queryString';
-import { listIn, recordIn, replyData } from './replyData';
+import { listIn, replyData } from './replyData';
 
 const NO_PRODUCT = 'The server did not return the product.';
 
@@ -35,8 +36,20 @@ export function multipartRequest(
     : apiPutForm(path, form, { nonJsonMessage });
 }
 
+/** A reply that succeeded without a product: the product is gone, not the network. */
+export class MissingProductError extends Error {
+  constructor() {
+    super(NO_PRODUCT);
+    this.name = 'MissingProductError';
+  }
+}
+
 // A single-product reply without its product would put undefined into the store's lists.
-const productOf = (reply: unknown) => recordIn<Product>(reply, 'product', NO_PRODUCT);
+const productOf = (reply: unknown) => {
+  const record = replyData(reply)?.product;
+  if (!isStoredProduct(record)) throw new MissingProductError();
+  return record;
+};
 
 export async function listProducts(): Promise<Product[]> {
   return listIn<Product>(await apiGet('/products'), 'products');

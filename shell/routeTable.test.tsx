@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import CollectionScreen from '../marketplace/CollectionScreen';
 import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
@@ -24,6 +24,8 @@ jest.mock('../chat/chatService', () => ({
 }));
 
 const backend = setUpLocalBackend();
+const productRequests = () =>
+  backend.requests.filter((r) => r.path.startsWith('/products/')).map((r) => r.path);
 
 setUpLaunches();
 beforeEach(() => backend.handle(() => ({ body: { data: { user: ann } } })));
@@ -52,8 +54,6 @@ describe('the route table', () => {
     ['/chat/c1', 'ChatConversationScreen', ['id: c1', 'attachRequest: ']],
     ['/collection/best_week', 'CollectionScreen', ['id: best_week']],
     ['/demand-board', 'DemandBoardScreen', []],
-    ['/product/p42', 'ProductDetailScreen', ['id: p42']],
-    ['/product/a%20b%3Fc', 'ProductDetailScreen', ['id: a b?c']],
     ['/request-product?prefill=Green%20tea', 'RequestProductScreen', ['prefill: Green tea']],
     ['/request/r1', 'RequestDetailScreen', ['id: r1']],
     ['/scan', 'ScanScreen', []],
@@ -89,6 +89,14 @@ describe('the route table', () => {
     const app = await open('/order-confirmation?orderNumber=QO-12345678&total=12.50&chatIds=a');
     await settleRouter();
     expect(app.getSegments()).toEqual(['(tabs)']);
+  });
+
+  it.each([
+    ['/product/p42', 'p42'],
+    ['/product/a%20b%3Fc', 'a b?c'],
+  ])('%s opens the product page for %s', async (path, id) => {
+    await open(path);
+    await waitFor(() => expect(productRequests()).toEqual([`/products/${encodeURIComponent(id)}`]));
   });
 
   it.each([
@@ -136,17 +144,24 @@ describe('the redirecting routes', () => {
   });
 
   it.each([
-    ['/p/42', ['product', '[id]'], 'id: 42'],
-    ['/p/AbC', ['product', '[id]'], 'id: AbC'],
-    ['/s/seller-1', ['seller', '[id]'], 'id: seller-1'],
+    ['/s/seller-1', 'id: seller-1'],
     // The decoded id goes back as one segment: it cannot open another route.
-    ['/p/a%2Fb', ['product', '[id]'], 'id: a/b'],
-    ['/s/x%3Fid%3Dother', ['seller', '[id]'], 'id: x?id=other'],
-    ['/p/%2E%2E%2Fscan', ['product', '[id]'], 'id: ../scan'],
-  ])('%s opens the target of the link', async (path, segments, param) => {
+    ['/s/x%3Fid%3Dother', 'id: x?id=other'],
+  ])('%s opens the target of the link', async (path, param) => {
     const app = await open(path);
-    expect(app.getSegments()).toEqual(segments);
+    expect(app.getSegments()).toEqual(['seller', '[id]']);
     expect(screen.getByText(param)).toBeTruthy();
+  });
+
+  it.each([
+    ['/p/42', '42'],
+    ['/p/AbC', 'AbC'],
+    ['/p/a%2Fb', 'a/b'],
+    ['/p/%2E%2E%2Fscan', '../scan'],
+  ])('%s opens the product page of %s', async (path, id) => {
+    const app = await open(path);
+    expect(app.getSegments()).toEqual(['product', '[id]']);
+    await waitFor(() => expect(productRequests()).toEqual([`/products/${encodeURIComponent(id)}`]));
   });
 
   it.each(['/p/%2E%2E', '/s/%2E%2E'])('%s without a usable id opens the home tab', async (path) => {

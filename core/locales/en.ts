@@ -114,6 +114,12 @@ export const en = {
     decreaseQuantity: 'Decrease quantity',
     increaseQuantity: 'Increase quantity',
     removeFromCart: 'Remove from cart',
+    unavailable: 'Unavailable',
+    share: 'Share',
+    cartHoldsAllStock_one: 'Your cart already holds the whole stock ({{count}})',
+    cartHoldsAllStock_other: 'Your cart already holds the whole stock ({{count}})',
+    addedUpToStock_one: 'Only {{count}} more was in stock, so {{count}} was added',
+    addedUpToStock_other: 'Only {{count}} more were in stock, so {{count}} were added',
   },
   categories: {
     title: 'Categories',
@@ -128,6 +134,8 @@ export const en = {
     subtotal: 'Subtotal',
     checkout: 'Checkout',
     items: 'items',
+    clearCart: 'Clear cart',
+    removeLine: 'Remove {{name}}',
   },
   profile: {
     title: 'My Profile',
@@ -647,6 +655,10 @@ export const en = {
     rating5: 'Excellent',
     loadFailed: "Couldn't load reviews. {{message}}",
     photoNumber: 'Photo {{number}}',
+    addPhotoFromLibrary: 'Add photos from the library',
+    takePhoto: 'Take a photo',
+    removePhoto: 'Remove photo',
+    deleted: 'Review deleted',
   },
   scan: {
     title: 'Scan QR',
@@ -730,13 +742,5 @@ export const en = {
     emptyTitle: 'Nobody is blocked',
     emptyBody:
       'People you block stop being able to message you, and appear here so you can undo it.',
-  },
-  buying: {
-    clearCart: 'Clear cart',
-    removeLine: 'Remove {{name}}',
-    addPhotoFromLibrary: 'Add photos from the library',
-    takePhoto: 'Take a photo',
-    removePhoto: 'Remove photo',
-    deleted: 'Review deleted',
   },
 };

@@ -117,6 +117,16 @@ export const ru = {
     decreaseQuantity: 'Уменьшить количество',
     increaseQuantity: 'Увеличить количество',
     removeFromCart: 'Убрать из корзины',
+    unavailable: 'Нет в продаже',
+    share: 'Поделиться',
+    cartHoldsAllStock_one: 'В корзине уже весь остаток: {{count}}',
+    cartHoldsAllStock_few: 'В корзине уже весь остаток: {{count}}',
+    cartHoldsAllStock_many: 'В корзине уже весь остаток: {{count}}',
+    cartHoldsAllStock_other: 'В корзине уже весь остаток: {{count}}',
+    addedUpToStock_one: 'В наличии было ещё только {{count}}, добавлено {{count}}',
+    addedUpToStock_few: 'В наличии было ещё только {{count}}, добавлено {{count}}',
+    addedUpToStock_many: 'В наличии было ещё только {{count}}, добавлено {{count}}',
+    addedUpToStock_other: 'В наличии было ещё только {{count}}, добавлено {{count}}',
   },
   categories: {
     title: 'Категории',
@@ -131,6 +141,8 @@ export const ru = {
     subtotal: 'Сумма',
     checkout: 'Оформить заказ',
     items: 'поз.',
+    clearCart: 'Очистить корзину',
+    removeLine: 'Удалить {{name}}',
   },
   profile: {
     title: 'Мой профиль',
@@ -653,6 +665,10 @@ export const ru = {
     rating5: 'Отлично',
     loadFailed: 'Не удалось загрузить отзывы. {{message}}',
     photoNumber: 'Фото {{number}}',
+    addPhotoFromLibrary: 'Добавить фото из галереи',
+    takePhoto: 'Сделать фото',
+    removePhoto: 'Удалить фото',
+    deleted: 'Отзыв удалён',
   },
   scan: {
     title: 'Сканер QR',
@@ -737,13 +753,5 @@ export const ru = {
     emptyTitle: 'Никто не заблокирован',
     emptyBody:
       'Заблокированные люди не могут вам писать. Они появятся здесь, чтобы вы могли отменить блокировку.',
-  },
-  buying: {
-    clearCart: 'Очистить корзину',
-    removeLine: 'Удалить {{name}}',
-    addPhotoFromLibrary: 'Добавить фото из галереи',
-    takePhoto: 'Сделать фото',
-    removePhoto: 'Удалить фото',
-    deleted: 'Отзыв удалён',
   },
 };

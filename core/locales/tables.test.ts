@@ -18,6 +18,8 @@ const FAMILIES = [
   'product.packsSelected',
   'sellerProfile.productCount',
   'review.countLabel',
+  'product.cartHoldsAllStock',
+  'product.addedUpToStock',
 ];
 const placeholders = (text: string) => [...text.matchAll(/{{(\w+)}}/g)].map((m) => m[1]).sort();
 

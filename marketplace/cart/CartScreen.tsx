@@ -47,7 +47,7 @@ const LineCard = memo(function LineCard({ line }: { line: CartLine }) {
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('buying.removeLine', { name: line.productName })}
+            accessibilityLabel={t('cart.removeLine', { name: line.productName })}
             hitSlop={8}
             onPress={() => useCartStore.getState().removeCartLine(id)}
           >
@@ -109,7 +109,7 @@ function Header({ count }: { count: number | null }) {
       )}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('buying.clearCart')}
+        accessibilityLabel={t('cart.clearCart')}
         hitSlop={8}
         onPress={() => useCartStore.getState().clearCart()}
       >

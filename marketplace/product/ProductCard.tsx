@@ -84,7 +84,6 @@ function ProductCardView({ product }: ProductCardProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={inCart ? t('product.removeFromCart') : t('product.addToCart')}
-          accessibilityState={{ checked: inCart }}
           hitSlop={BUTTON_HIT_SLOP}
           onPress={toggleCart}
           style={[
@@ -99,8 +98,8 @@ function ProductCardView({ product }: ProductCardProps) {
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={product.sellerName}
+        // Stays enabled without a seller so that the press never falls through to the card.
         onPress={openSeller}
-        disabled={!sellerId}
         style={styles.seller}
       >
         <Text

@@ -65,6 +65,7 @@ export function QuantityRow({
     >
       {step(canDecrease, 'minus', t('product.decreaseQuantity'), onDecrease)}
       <Text
+        accessibilityLabel={t('product.quantity')}
         style={[
           styles.value,
           {

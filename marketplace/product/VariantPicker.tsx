@@ -59,7 +59,7 @@ function VariantPickerView({ variants, selection, onChange }: VariantPickerProps
                     key={value}
                     accessibilityRole="radio"
                     accessibilityLabel={value}
-                    accessibilityState={{ checked: selected }}
+                    aria-checked={selected}
                     onPress={() => onChange({ ...selection, [group.key]: value })}
                     style={[
                       styles.chip,

@@ -1,5 +1,6 @@
 // The product widgets under one name, for every screen that shows products.
 export { ProductCard, canEditProduct, type ProductCardProps } from './ProductCard';
+export { ProductGallery, type ProductGalleryProps } from './ProductGallery';
 export { QuantitySelector, type QuantitySelectorProps } from './QuantitySelector';
 export { QuantityStepper, type QuantityStepperProps } from './QuantityStepper';
 export {

@@ -125,7 +125,7 @@ export default function ProductReviewsScreen() {
       return;
     }
     list.removeReview(review.id);
-    useToastStore.getState().showToast(t('buying.deleted'), 'success');
+    useToastStore.getState().showToast(t('review.deleted'), 'success');
     // The deletion is done whatever the refresh brings; a failed refresh is told on its own.
     const results = await loadMeta(() => true);
     const failed = results.find((result) => result.status === 'rejected');

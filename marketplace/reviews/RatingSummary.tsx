@@ -59,9 +59,7 @@ function RatingSummaryView({
               disabled={!pressable}
               accessibilityRole={onFilterChange ? 'button' : undefined}
               accessibilityLabel={`${star}: ${count}`}
-              accessibilityState={
-                onFilterChange ? { disabled: !pressable, selected: active } : undefined
-              }
+              aria-selected={onFilterChange ? active : undefined}
               onPress={() => onFilterChange?.(active ? null : star)}
               style={({ pressed }) => [styles.bar, pressable && pressed ? styles.pressed : null]}
             >

@@ -66,7 +66,7 @@ function StarRatingView({
           key={n}
           accessibilityRole="radio"
           accessibilityLabel={starLabel(n)}
-          accessibilityState={{ checked: n === chosen }}
+          aria-checked={n === chosen}
           hitSlop={INPUT_HIT_SLOP}
           onPress={() => onChange(n)}
           style={({ pressed }) => (pressed ? styles.pressed : null)}

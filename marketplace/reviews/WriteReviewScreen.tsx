@@ -221,7 +221,7 @@ export default function WriteReviewScreen() {
             <PhotoTile
               key={uri}
               uri={uri}
-              label={t('buying.removePhoto')}
+              label={t('review.removePhoto')}
               onRemove={() => setKept((list) => list.filter((item) => item !== uri))}
             />
           ))}
@@ -229,7 +229,7 @@ export default function WriteReviewScreen() {
             <PhotoTile
               key={`${photo.uri}-${index}`}
               uri={photo.uri}
-              label={t('buying.removePhoto')}
+              label={t('review.removePhoto')}
               onRemove={() => setAdded((list) => list.filter((_, i) => i !== index))}
             />
           ))}
@@ -237,7 +237,7 @@ export default function WriteReviewScreen() {
             <>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={t('buying.addPhotoFromLibrary')}
+                accessibilityLabel={t('review.addPhotoFromLibrary')}
                 onPress={() => void pickPhotos()}
                 style={dashed}
               >
@@ -245,7 +245,7 @@ export default function WriteReviewScreen() {
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={t('buying.takePhoto')}
+                accessibilityLabel={t('review.takePhoto')}
                 onPress={() => void takePhoto()}
                 style={dashed}
               >
