@@ -1,6 +1,7 @@
 // The buying road in a real browser against the whole local stack, a browser context per person:
-// the buyer fills a cart from two seeded sellers, checks out and sees the confirmation and the
-// order list; each seller sees the order in theirs.
+// the buyer fills a cart on the product pages of two seeded sellers, checks out and sees the
+// confirmation and the order list; each seller sees the order in theirs; the buyer reviews a
+// product with a photo.
 import {
   expect,
   test,
@@ -10,11 +11,8 @@ import {
   type TestInfo,
 } from '@playwright/test';
 
-import type { CartLine } from '../marketplace/cartStore';
-import { toDisplayProduct } from '../marketplace/displayProduct';
-import type { Product } from '../marketplace/productTypes';
 import { productPicture } from '../devstack/seed/pngImage';
-import { backendGet, ROAD_LANGUAGES, shoot, signInSeeded } from './road';
+import { ROAD_LANGUAGES, shoot, signInSeeded } from './road';
 
 const BUYER = '5550100001';
 const SELLERS = [
@@ -54,30 +52,6 @@ async function signIn(page: Page, local: string, language: (typeof ROAD_LANGUAGE
   consoleErrors.get(page)?.splice(0);
 }
 
-/** A cart line as a product card adds it: one product, no variant. */
-function lineOf(product: Product, quantity: number): CartLine {
-  const shown = toDisplayProduct(product);
-  const line: CartLine = {
-    productId: shown.id,
-    productName: shown.name,
-    productImage: shown.image,
-    price: shown.price,
-    unit: shown.unit,
-    quantity,
-    sellerId: shown.sellerId,
-    sellerName: shown.sellerName,
-  };
-  if (shown.unitsPerPack !== undefined) line.unitsPerPack = shown.unitsPerPack;
-  return line;
-}
-
-/** Puts the lines into the persisted cart, as adding them on product pages would. */
-async function fillCart(page: Page, lines: CartLine[]) {
-  await page.evaluate((items) => {
-    localStorage.setItem('qo-cart-storage', JSON.stringify({ state: { items }, version: 0 }));
-  }, lines);
-}
-
 for (const language of ROAD_LANGUAGES) {
   test(`in ${language.name} the buyer orders from two sellers and each seller sees the order`, async ({
     browser,
@@ -90,17 +64,27 @@ for (const language of ROAD_LANGUAGES) {
     const buyer = await personIn(browser, testInfo);
     await signIn(buyer, BUYER, language);
 
-    const products = await Promise.all(
-      ['pSparklingWater', 'pGelPens', 'pOrangeJuice'].map(
-        async (id) => (await backendGet<{ product: Product }>(buyer, `/products/${id}`)).product,
-      ),
-    );
-    await fillCart(buyer, [lineOf(products[0], 2), lineOf(products[1], 3), lineOf(products[2], 1)]);
+    // One piece of each from its product page, in this order: the sellers' groups follow it.
+    for (const id of ['pSparklingWater', 'pOrangeJuice', 'pGelPens']) {
+      await buyer.goto(`/product/${id}`);
+      const add = buyer.getByRole('button', { name: texts.product.addToCart, exact: true });
+      await uncovered(add);
+      await add.click();
+      await expect.poll(() => dialogs.length).toBeGreaterThan(0);
+      expect(dialogs.pop()).toMatch(new RegExp(`^${texts.product.addedToCart}`));
+      // The next page load reads the cart back from the device's storage.
+      await expect
+        .poll(() => buyer.evaluate(() => localStorage.getItem('qo-cart-storage') ?? ''))
+        .toContain(id);
+    }
     await buyer.goto('/cart');
     await buyer
       .getByRole('button', { name: texts.cart.checkout, exact: true })
       .click({ trial: true });
     await expect(buyer.getByText(`3 ${texts.cart.items}`)).toBeVisible();
+    // A second case of water from the cart itself.
+    await buyer.getByRole('button', { name: texts.product.increaseQuantity }).first().click();
+    await expect(buyer.getByText('$47.30')).toBeVisible();
     await expect(buyer.getByText(SELLERS[0].store)).toBeVisible();
     await expect(buyer.getByText(SELLERS[1].store)).toBeVisible();
     await shot(buyer, '1-cart');

@@ -124,7 +124,24 @@ const isCartLineList = (value: unknown): value is CartLine[] =>
 
 export const useCartStore = create<CartState>()(
   persistOnDevice<CartState, CartFields>(
-    (set, get) => {
+    (rawSet, get, api) => {
+      // A change made before the stored lines are back (a first tap after a cold start on a
+      // product link) is applied on top of them, not in their place.
+      const set: typeof rawSet = (partial, replace?: boolean) => {
+        const persisted = (
+          api as {
+            persist?: { hasHydrated(): boolean; onFinishHydration(cb: () => void): () => void };
+          }
+        ).persist;
+        if (!persisted || persisted.hasHydrated()) {
+          (rawSet as (p: unknown, r?: boolean) => void)(partial, replace);
+          return;
+        }
+        const stop = persisted.onFinishHydration(() => {
+          stop();
+          (rawSet as (p: unknown, r?: boolean) => void)(partial, replace);
+        });
+      };
       const setQuantity = (picks: (line: CartLine) => boolean, quantity: number) =>
         set((state) => ({
           items:
