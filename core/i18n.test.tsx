@@ -74,7 +74,7 @@ describe('plural forms', () => {
   it('serves every count from a key without plural forms', async () => {
     await i18n.changeLanguage('ru');
     expect(i18n.t('chat.unreadMany', { count: 3 })).toBe('Непрочитанных сообщений: 3');
-    expect(i18n.t('orders.itemCount', { count: 1 })).toBe('1 товаров');
+    expect(i18n.t('orders.itemCount', { count: 1 })).toBe('Товаров: 1');
   });
 });
 

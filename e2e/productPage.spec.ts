@@ -4,15 +4,11 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../core/locales/en';
 import { ru } from '../core/locales/ru';
-import { shoot, signInSeeded, webOrigin } from './road';
+import { ROAD_LANGUAGES, shoot, signInSeeded, webOrigin } from './road';
 
 // Seeded accounts, one per theme, so that the two projects never ask codes for one number at once:
 // the buyer, and in the dark a seller of other goods who buys here like anyone else.
 const ACCOUNT: Record<string, string> = { light: '5550100001', dark: '5550100003' };
-const LANGUAGES = [
-  { name: 'English', option: 'English', texts: en },
-  { name: 'Russian', option: 'Русский', texts: ru as unknown as typeof en },
-] as const;
 
 // Sign-in and the first bundle are slow on a machine the other runs share.
 test.describe.configure({ timeout: 240_000 });
@@ -46,13 +42,13 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-for (const language of LANGUAGES) {
+for (const language of ROAD_LANGUAGES) {
   test(`a buyer adds a chosen variant and quantity from a product link in ${language.name}`, async ({
     page,
   }, testInfo) => {
     const { texts } = language;
     const shot = (name: string) => shoot(page, testInfo, `product-${language.name}-${name}`);
-    await signInSeeded(page, language, ACCOUNT[testInfo.project.name]);
+    await signInSeeded(page, ACCOUNT[testInfo.project.name], language);
     const errors = collectErrors(page);
 
     await page.goto(`${webOrigin()}/p/pColdBrew`);

@@ -1,9 +1,12 @@
 // Steps of the first road through the app, shared by the specs.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { expect, type Page, type TestInfo } from '@playwright/test';
 
+import { en } from '../core/locales/en';
+import { ru } from '../core/locales/ru';
 import { readVerificationCodes, type VerificationCode } from '../devstack/verificationCodes';
 
 const SHOTS = path.join(__dirname, 'artifacts', 'screens');
@@ -44,70 +47,65 @@ export async function issuedSessions(): Promise<Set<string>> {
   return new Set((await codes()).map((c) => c.sessionInfo));
 }
 
-type RoadTexts = {
-  languageSetup: { title: string };
-  common: { continue: string; skip: string };
-  auth: {
-    welcomeBack: string;
-    mobileNumber: string;
-    sendOtp: string;
-    enterOtp: string;
-    verifyOtp: string;
-  };
-  tabs: { home: string };
-};
+// Signing seeded accounts in, shared by the specs where several people meet.
+
+export type RoadLanguage = { name: 'English' | 'Russian'; option: string; texts: typeof en };
+
+export const ROAD_LANGUAGES: RoadLanguage[] = [
+  { name: 'English', option: 'English', texts: en },
+  { name: 'Russian', option: 'Русский', texts: ru as unknown as typeof en },
+];
+
+const LOCK_DIR = () =>
+  path.join(os.tmpdir(), `qo-e2e-sign-in-${process.env.QO_E2E_PROJECT ?? 'local'}`);
 
 /**
- * First start in the given language, then a seeded account's sign-in with a United States number,
- * up to the tabs. Another browser may be asking a code for the same number at the same time, so a
- * code that is refused is asked for once more.
+ * Runs `step` while no other worker signs in: the Auth emulator's codes are read by phone number,
+ * so two workers signing the same seeded number in at once could take each other's code.
  */
-export async function signInSeeded(
-  page: Page,
-  language: { option: string; texts: RoadTexts },
-  local: string,
-): Promise<void> {
+async function whileSignInIsOurs<T>(step: () => Promise<T>): Promise<T> {
+  const deadline = Date.now() + 90_000;
+  for (;;) {
+    try {
+      fs.mkdirSync(LOCK_DIR());
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST' || Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  try {
+    return await step();
+  } finally {
+    fs.rmSync(LOCK_DIR(), { recursive: true, force: true });
+  }
+}
+
+/** From a first start to the tabs: language, onboarding, then a seeded US number's code. */
+export async function signInSeeded(page: Page, local: string, language: RoadLanguage) {
   const { texts } = language;
-  const press = (name: string) => page.getByRole('button', { name, exact: true }).click();
+  const button = (title: string) => page.getByRole('button', { name: title, exact: true });
+  const notNow = page.getByRole('button', {
+    name: new RegExp(`^(${en.permissions.notNow}|${ru.permissions.notNow})$`),
+  });
+  await page.addLocatorHandler(notNow, () => notNow.click());
   await page.goto(webOrigin());
-  await expect(page.getByText('Choose your language')).toBeVisible();
+  await expect(page.getByText(en.languageSetup.title)).toBeVisible();
   await page.getByRole('radio', { name: language.option }).click();
-  await expect(page.getByText(texts.languageSetup.title)).toBeVisible();
-  await press(texts.common.continue);
-  await press(texts.common.skip);
+  await button(texts.common.continue).click();
+  await button(texts.common.skip).click();
   await expect(page.getByText(texts.auth.welcomeBack)).toBeVisible();
-  await page.getByRole('button', { name: /\+7$/ }).click();
+  await page.getByRole('button', { name: 'Russia +7' }).click();
   await page.getByPlaceholder('Search country or code...').fill('United States');
   await page.getByLabel('United States', { exact: true }).click();
-  const home = page.getByText(texts.tabs.home, { exact: true }).first();
-  const refused = page.getByText('Invalid OTP. Please check and try again.');
-  for (let attempt = 1; attempt <= 3; attempt += 1) {
+  await whileSignInIsOurs(async () => {
     const before = await issuedSessions();
     await page.getByLabel(texts.auth.mobileNumber, { exact: true }).fill(local);
-    await press(texts.auth.sendOtp);
-    // The Auth emulator answers slowly on a busy machine, and now and then not at all.
-    const asked = await page
-      .getByText(texts.auth.enterOtp)
-      .waitFor({ timeout: 40_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!asked) continue;
-    await page.getByLabel('1 / 6', { exact: true }).fill(await newestCode(`+1${local}`, before));
-    await press(texts.auth.verifyOtp);
-    const outcome = await Promise.race([
-      home.waitFor({ timeout: 30_000 }).then(
-        () => 'in' as const,
-        () => 'late' as const,
-      ),
-      refused.waitFor({ timeout: 30_000 }).then(
-        () => 'refused' as const,
-        () => 'late' as const,
-      ),
-    ]);
-    if (outcome === 'in') break;
-    await page.goBack();
-  }
-  await expect(home).toBeVisible();
-  // Drawn under the brand splash at first: a trial click waits until nothing covers it.
-  await home.click({ trial: true });
+    await button(texts.auth.sendOtp).click();
+    await expect(page.getByText(texts.auth.enterOtp)).toBeVisible();
+    const code = await newestCode(`+1${local}`, before);
+    await page.getByLabel('1 / 6', { exact: true }).fill(code);
+    await button(texts.auth.verifyOtp).click();
+    await expect(page.getByText(texts.tabs.home, { exact: true }).first()).toBeVisible();
+  });
 }

@@ -207,6 +207,23 @@ describe('on the device', () => {
     expect('variantSku' in cart().items[0]).toBe(false);
   });
 
+  it('puts an add made while the stored lines are still being read on top of them', async () => {
+    cart().addToCart(cup);
+    await settle();
+    const saved = asyncStorageFake.snapshot()['qo-cart-storage'];
+    useCartStore.setState({ items: [] });
+    await AsyncStorage.setItem('qo-cart-storage', saved);
+    const restoring = useCartStore.persist.rehydrate();
+    cart().addToCart(tea, 2);
+    await restoring;
+    await settle();
+    expect(cart().items.map((line) => [line.productId, line.quantity])).toEqual([
+      [cup.id, 1],
+      [tea.id, 2],
+    ]);
+    expect(JSON.parse(asyncStorageFake.snapshot()['qo-cart-storage']).state.items).toHaveLength(2);
+  });
+
   const storedLine: CartLine = {
     productId: 'rice',
     productName: 'Rice',

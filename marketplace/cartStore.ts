@@ -29,6 +29,17 @@ export const cartItemCount = (items: readonly CartLine[]): number =>
 export const cartTotal = (items: readonly CartLine[]): number =>
   items.reduce((sum, line) => sum + line.price * line.quantity, 0);
 
+/** Seller id to that seller's lines, the sellers in the order of their first line. */
+export function groupBySeller(items: readonly CartLine[]): Map<string, CartLine[]> {
+  const bySeller = new Map<string, CartLine[]>();
+  for (const line of items) {
+    const lines = bySeller.get(line.sellerId);
+    if (lines) lines.push(line);
+    else bySeller.set(line.sellerId, [line]);
+  }
+  return bySeller;
+}
+
 /** The variant that the product page adds with. */
 export type VariantChoice = {
   sku: string;
@@ -123,7 +134,24 @@ function dropBadLines(stored: Record<string, unknown>): Record<string, unknown> 
 
 export const useCartStore = create<CartState>()(
   persistOnDevice<CartState, CartFields>(
-    (set, get) => {
+    (rawSet, get, api) => {
+      // A change made before the stored lines are back (a first tap after a cold start on a
+      // product link) is applied on top of them, not in their place.
+      const set: typeof rawSet = (partial, replace?: boolean) => {
+        const persisted = (
+          api as {
+            persist?: { hasHydrated(): boolean; onFinishHydration(cb: () => void): () => void };
+          }
+        ).persist;
+        if (!persisted || persisted.hasHydrated()) {
+          (rawSet as (p: unknown, r?: boolean) => void)(partial, replace);
+          return;
+        }
+        const stop = persisted.onFinishHydration(() => {
+          stop();
+          (rawSet as (p: unknown, r?: boolean) => void)(partial, replace);
+        });
+      };
       const setQuantity = (picks: (line: CartLine) => boolean, quantity: number) =>
         set((state) => ({
           items:
@@ -172,15 +200,7 @@ export const useCartStore = create<CartState>()(
 
         getCartItemCount: () => cartItemCount(get().items),
 
-        getItemsBySeller: () => {
-          const bySeller = new Map<string, CartLine[]>();
-          for (const line of get().items) {
-            const lines = bySeller.get(line.sellerId);
-            if (lines) lines.push(line);
-            else bySeller.set(line.sellerId, [line]);
-          }
-          return bySeller;
-        },
+        getItemsBySeller: () => groupBySeller(get().items),
 
         getSellerIds: () => [...get().getItemsBySeller().keys()],
 

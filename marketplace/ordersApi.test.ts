@@ -16,6 +16,7 @@ const order = (chatId: string): OrderSummary => ({
   itemCount: 1,
   totalAmount: 12.5,
   cancelled: false,
+  received: false,
 });
 
 it("gives the rows in the backend's order from GET /chats/orders without a query", async () => {

@@ -14,6 +14,8 @@ export type OrderSummary = {
   itemCount: number;
   totalAmount: number;
   cancelled: boolean;
+  /** The other party placed it: the viewer received it as the seller. */
+  received: boolean;
 };
 
 export async function fetchMyOrders(): Promise<OrderSummary[]> {

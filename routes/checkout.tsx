@@ -1,1 +1,1 @@
-export { default } from '../marketplace/CheckoutScreen';
+export { default } from '../marketplace/cart/CheckoutScreen';

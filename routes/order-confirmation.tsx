@@ -1,1 +1,1 @@
-export { default } from '../marketplace/OrderConfirmationScreen';
+export { default } from '../marketplace/cart/OrderConfirmationScreen';

@@ -46,26 +46,16 @@ describe('the route table', () => {
     ['/chat', 'ChatListScreen', []],
     ['/requests', 'RequestsScreen', []],
     ['/profile', 'ProfileScreen', []],
-    ['/orders', 'OrdersScreen', []],
-    ['/cart', 'CartScreen', []],
     ['/blocked-accounts', 'BlockedAccountsScreen', []],
     ['/chat/c1?attachRequest=r9', 'ChatConversationScreen', ['id: c1', 'attachRequest: r9']],
     ['/chat/c1', 'ChatConversationScreen', ['id: c1', 'attachRequest: ']],
-    ['/checkout', 'CheckoutScreen', []],
     ['/demand-board', 'DemandBoardScreen', []],
-    [
-      '/order-confirmation?chatIds=a,b&orderNumber=QO-12345678&total=12.50&address=1%20Main%20St',
-      'OrderConfirmationScreen',
-      ['chatIds: a,b', 'orderNumber: QO-12345678', 'total: 12.50', 'address: 1 Main St'],
-    ],
     ['/request-product?prefill=Green%20tea', 'RequestProductScreen', ['prefill: Green tea']],
     ['/request/r1', 'RequestDetailScreen', ['id: r1']],
-    ['/reviews/p42', 'ProductReviewsScreen', ['productId: p42']],
     ['/scan', 'ScanScreen', []],
     ['/seller/s1', 'SellerProfileScreen', ['id: s1']],
     ['/storage', 'StorageScreen', []],
     ['/user/u2?chatId=c3', 'BuyerProfileScreen', ['id: u2', 'chatId: c3']],
-    ['/write-review/p42', 'WriteReviewScreen', ['productId: p42']],
   ])('%s shows %s with its parameters', async (path, title, params) => {
     await open(path);
     expect(screen.getByText(title)).toBeTruthy();
@@ -95,6 +85,23 @@ describe('the route table', () => {
         expect(screen.getByText('HomeScreen')).toBeTruthy();
       },
     );
+  });
+
+  it.each([
+    ['/orders', 'Orders'],
+    ['/cart', 'Cart is Empty'],
+    ['/checkout', 'Checkout'],
+    ['/reviews/p42', 'Ratings & reviews'],
+    ['/write-review/p42', 'Write a review'],
+  ])('%s shows its buying screen', async (path, text) => {
+    await open(path);
+    expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
+  });
+
+  it('sends a confirmation of an order not placed here to the home tab', async () => {
+    const app = await open('/order-confirmation?orderNumber=QO-12345678&total=12.50&chatIds=a');
+    await settleRouter();
+    expect(app.getSegments()).toEqual(['(tabs)']);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // Small factories for marketplace records, so a test states only the fields that matter to it.
 import type { DisplayProduct } from '../marketplace/displayProduct';
+import type { CartLine } from '../marketplace/cartStore';
 import type { Product, ProductVariant } from '../marketplace/productTypes';
 
 export function makeVariant(overrides: Partial<ProductVariant> = {}): ProductVariant {
@@ -46,6 +47,20 @@ export function makeDisplayProduct(overrides: Partial<DisplayProduct> = {}): Dis
     categoryId: 'cat-1',
     description: '',
     inStock: true,
+    ...overrides,
+  };
+}
+
+export function makeCartLine(overrides: Partial<CartLine> = {}): CartLine {
+  return {
+    productId: 'p1',
+    productName: 'Green tea',
+    productImage: 'https://img.example/tea.jpg',
+    price: 10,
+    unit: 'pc',
+    quantity: 1,
+    sellerId: 'seller-1',
+    sellerName: 'Tea House',
     ...overrides,
   };
 }

@@ -86,6 +86,7 @@ const styles = StyleSheet.create({
   left: { marginLeft: 4 },
   right: { marginRight: 12 },
   field: {
+    minWidth: 0,
     flex: 1,
     fontSize: 16,
     fontFamily: 'Outfit-Regular',

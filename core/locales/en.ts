@@ -135,6 +135,8 @@ export const en = {
     subtotal: 'Subtotal',
     checkout: 'Checkout',
     items: 'items',
+    clearCart: 'Clear cart',
+    removeLine: 'Remove {{name}}',
   },
   profile: {
     title: 'My Profile',
@@ -655,6 +657,10 @@ export const en = {
     rating5: 'Excellent',
     loadFailed: "Couldn't load reviews. {{message}}",
     photoNumber: 'Photo {{number}}',
+    addPhotoFromLibrary: 'Add photos from the library',
+    takePhoto: 'Take a photo',
+    removePhoto: 'Remove photo',
+    deleted: 'Review deleted',
   },
   scan: {
     title: 'Scan QR',

@@ -142,6 +142,8 @@ export const ru = {
     subtotal: 'Сумма',
     checkout: 'Оформить заказ',
     items: 'поз.',
+    clearCart: 'Очистить корзину',
+    removeLine: 'Удалить {{name}}',
   },
   profile: {
     title: 'Мой профиль',
@@ -230,7 +232,7 @@ export const ru = {
     filterDelivered: 'Доставлены',
     fromBuyer: 'От {{name}}',
     cancelled: 'Отменён',
-    itemCount: '{{count}} товаров',
+    itemCount: 'Товаров: {{count}}',
     cancelReason: 'Причина',
     cancelSheetTitle: 'Отменить этот заказ?',
     cancelReasonOptions: {
@@ -668,6 +670,10 @@ export const ru = {
     rating5: 'Отлично',
     loadFailed: 'Не удалось загрузить отзывы. {{message}}',
     photoNumber: 'Фото {{number}}',
+    addPhotoFromLibrary: 'Добавить фото из галереи',
+    takePhoto: 'Сделать фото',
+    removePhoto: 'Удалить фото',
+    deleted: 'Отзыв удалён',
   },
   scan: {
     title: 'Сканер QR',

@@ -1,1 +1,1 @@
-export { default } from '../../marketplace/CartScreen';
+export { default } from '../../marketplace/cart/CartScreen';

@@ -1,1 +1,1 @@
-export { default } from '../../marketplace/OrdersScreen';
+export { default } from '../../marketplace/orders/OrdersScreen';

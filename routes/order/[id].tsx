@@ -1,1 +1,1 @@
-export { default } from '../../marketplace/OrderDetailScreen';
+export { default } from '../../marketplace/orders/OrderDetailScreen';

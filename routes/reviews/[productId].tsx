@@ -1,1 +1,1 @@
-export { default } from '../../marketplace/ProductReviewsScreen';
+export { default } from '../../marketplace/reviews/ProductReviewsScreen';

@@ -1,1 +1,1 @@
-export { default } from '../../marketplace/WriteReviewScreen';
+export { default } from '../../marketplace/reviews/WriteReviewScreen';

@@ -5,14 +5,41 @@ import { createDevicePermission } from './devicePermission';
 const camera = createDevicePermission('camera');
 const mediaLibrary = createDevicePermission('media library');
 
+type PickedAsset = { uri: string; fileName?: string | null; mimeType?: string | null };
+type PickerOptions = Record<string, unknown> | undefined;
+
+// What the library and the camera hand back next: the user's picks, or a cancel when none is set.
+const picks: { library: PickedAsset[][]; camera: PickedAsset[][] } = { library: [], camera: [] };
+const launches: { source: 'library' | 'camera'; options: PickerOptions }[] = [];
+
 export const imagePickerFake = {
   camera,
   mediaLibrary,
+  /** The user's next pick from `source`; an empty list is a cancel. */
+  willPick(source: 'library' | 'camera', assets: PickedAsset[]) {
+    picks[source].push(assets);
+  },
+  /** Each launch of the library or the camera with the options it was given. */
+  launches: () => [...launches],
   reset() {
     camera.reset();
     mediaLibrary.reset();
+    picks.library = [];
+    picks.camera = [];
+    launches.length = 0;
   },
 };
+
+function launch(source: 'library' | 'camera', options: PickerOptions) {
+  launches.push({ source, options });
+  const assets = picks[source].shift() ?? [];
+  return Promise.resolve(
+    assets.length === 0 ? { canceled: true, assets: null } : { canceled: false, assets },
+  );
+}
+
+export const launchImageLibraryAsync = (options?: PickerOptions) => launch('library', options);
+export const launchCameraAsync = (options?: PickerOptions) => launch('camera', options);
 
 export const getCameraPermissionsAsync = () => camera.getAsync();
 export const requestCameraPermissionsAsync = () => camera.requestAsync();

@@ -24,6 +24,8 @@ export function ordersRoutes(api: FastifyInstance, ctx: Context): void {
           itemCount: card.items.reduce((sum, item) => sum + item.quantity, 0),
           totalAmount: card.totalAmount,
           cancelled: card.cancelled,
+          // The buyer sends the card, so a card from the other party is an order received.
+          received: card.senderId !== '' && card.senderId !== uid,
         };
       });
     return ok({ orders });
