@@ -455,6 +455,8 @@ export const ru = {
     closedNote: 'Запрос закрыт — покупателю это больше не нужно.',
     cameraReason: 'Сфотографируйте, что ищете, чтобы продавцы точно знали, что предложить.',
     photosReason: 'Выберите фото-образец, чтобы продавцы точно знали, что вам нужно.',
+    openPhoto: 'Открыть фото',
+    closePhoto: 'Закрыть фото',
   },
   demandBoard: {
     title: 'Доска запросов',
@@ -660,6 +662,7 @@ export const ru = {
     notQoTitle: 'Это не код QO',
     scanAgain: 'Сканировать снова',
     openLink: 'Открыть ссылку',
+    torch: 'Фонарик',
   },
   permissions: {
     notNow: 'Не сейчас',
