@@ -42,70 +42,72 @@ function RequestCardView({
         { backgroundColor: colors.surface, borderColor: colors.border, borderRadius: radius.lg },
       ]}
     >
-      <Pressable
-        accessibilityRole={onPress ? 'button' : undefined}
-        accessibilityLabel={onPress ? title : undefined}
-        disabled={!onPress}
-        onPress={onPress ? () => onPress(request) : undefined}
-        style={({ pressed }) => [styles.row, pressed && onPress ? styles.pressed : null]}
-      >
-        {request.imageURL ? (
-          <AppImage
-            source={{ uri: request.imageURL }}
-            style={[styles.thumb, { borderRadius: radius.md }]}
-            accessibilityIgnoresInvertColors
-          />
-        ) : (
-          <View
-            style={[
-              styles.thumb,
-              styles.noThumb,
-              { backgroundColor: colors.surfaceVariant, borderRadius: radius.md },
-            ]}
-          >
-            <Icon name="text-box-search-outline" size={26} color={colors.textTertiary} />
-          </View>
-        )}
-        <View style={styles.body}>
-          <View style={styles.titleRow}>
-            <Text
-              variant="bodyMedium"
-              numberOfLines={1}
-              style={[styles.title, { color: colors.text }]}
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole={onPress ? 'button' : undefined}
+          accessibilityLabel={onPress ? title : undefined}
+          disabled={!onPress}
+          onPress={onPress ? () => onPress(request) : undefined}
+          style={({ pressed }) => [styles.main, pressed && onPress ? styles.pressed : null]}
+        >
+          {request.imageURL ? (
+            <AppImage
+              source={{ uri: request.imageURL }}
+              style={[styles.thumb, { borderRadius: radius.md }]}
+              accessibilityIgnoresInvertColors
+            />
+          ) : (
+            <View
+              style={[
+                styles.thumb,
+                styles.noThumb,
+                { backgroundColor: colors.surfaceVariant, borderRadius: radius.md },
+              ]}
             >
-              {title}
-            </Text>
-            {request.quantity > 1 ? (
-              <View
-                style={[
-                  styles.quantity,
-                  { backgroundColor: colors.primaryContainer, borderRadius: radius.full },
-                ]}
+              <Icon name="text-box-search-outline" size={26} color={colors.textTertiary} />
+            </View>
+          )}
+          <View style={styles.body}>
+            <View style={styles.titleRow}>
+              <Text
+                variant="bodyMedium"
+                numberOfLines={1}
+                style={[styles.title, { color: colors.text }]}
               >
-                <Text variant="caption" style={[styles.bold, { color: colors.primary }]}>
-                  {t('requests.quantityShort', { count: request.quantity })}
-                </Text>
-              </View>
-            ) : null}
-          </View>
-          {secondLine ? (
-            <Text variant="small" numberOfLines={1} style={{ color: colors.textSecondary }}>
-              {secondLine}
-            </Text>
-          ) : null}
-          <View style={styles.meta}>
-            <StatusPill request={request} />
-            <UrgencyPill urgency={request.urgency} />
-            {budget !== null ? (
-              <Text variant="caption" style={[styles.bold, { color: colors.textSecondary }]}>
-                {t('requests.budgetUpTo', { amount: formatBudget(budget) })}
+                {title}
+              </Text>
+              {request.quantity > 1 ? (
+                <View
+                  style={[
+                    styles.quantity,
+                    { backgroundColor: colors.primaryContainer, borderRadius: radius.full },
+                  ]}
+                >
+                  <Text variant="caption" style={[styles.bold, { color: colors.primary }]}>
+                    {t('requests.quantityShort', { count: request.quantity })}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
+            {secondLine ? (
+              <Text variant="small" numberOfLines={1} style={{ color: colors.textSecondary }}>
+                {secondLine}
               </Text>
             ) : null}
-            <Text variant="caption" style={{ color: colors.textTertiary }}>
-              {requestDate(request.createdAt)}
-            </Text>
+            <View style={styles.meta}>
+              <StatusPill request={request} />
+              <UrgencyPill urgency={request.urgency} />
+              {budget !== null ? (
+                <Text variant="caption" style={[styles.bold, { color: colors.textSecondary }]}>
+                  {t('requests.budgetUpTo', { amount: formatBudget(budget) })}
+                </Text>
+              ) : null}
+              <Text variant="caption" style={{ color: colors.textTertiary }}>
+                {requestDate(request.createdAt)}
+              </Text>
+            </View>
           </View>
-        </View>
+        </Pressable>
         {onClose && isRequestOpen(request) ? (
           <Pressable
             accessibilityRole="button"
@@ -117,7 +119,7 @@ function RequestCardView({
             <Icon name="close-circle-outline" size={22} color={colors.textTertiary} />
           </Pressable>
         ) : null}
-      </Pressable>
+      </View>
       {onMessageBuyer ? (
         <View style={[styles.buyerRow, { borderTopColor: colors.border }]}>
           <Icon name="account-circle-outline" size={20} color={colors.textSecondary} />
@@ -157,7 +159,8 @@ export const RequestCard = memo(RequestCardView);
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', padding: 12, gap: 8 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   pressed: { opacity: 0.7 },
   thumb: { width: 64, height: 64 },
   noThumb: { alignItems: 'center', justifyContent: 'center' },
