@@ -1,6 +1,7 @@
 // The chat engine's side of the device's notifications: channels and action categories, what a
 // notification arriving in the foreground shows, local notifications for new messages, and the badge.
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import { logger } from '../core/logger';
 import { readNotificationData } from './notificationData';
@@ -188,4 +189,24 @@ export async function setBadgeCount(count: number): Promise<void> {
   } catch (error) {
     logger.debug('[Push] could not set the badge:', error);
   }
+}
+
+/**
+ * For sign-out: the account's notifications leave the tray and the ones still scheduled never show.
+ * The browser has no tray of the app's. Never fails.
+ */
+export async function clearAppNotifications(): Promise<void> {
+  if (Platform.OS === 'web') return;
+  const steps: [string, () => Promise<unknown>][] = [
+    ['dismiss the shown notifications', () => Notifications.dismissAllNotificationsAsync()],
+    [
+      'cancel the scheduled notifications',
+      () => Notifications.cancelAllScheduledNotificationsAsync(),
+    ],
+  ];
+  await Promise.all(
+    steps.map(([name, step]) =>
+      step().catch((error: unknown) => logger.warn(`[Push] could not ${name}:`, error)),
+    ),
+  );
 }

@@ -5,12 +5,15 @@ import { logger } from '../core/logger';
 import { deviceFake } from '../test/fakes/expoDevice';
 import { notificationsFake } from '../test/fakes/expoNotifications';
 import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
+import { netInfoFake } from '../test/fakes/netInfo';
 import { setUpLocalBackend } from '../test/localBackend';
+import { settle } from '../test/settle';
 import { waitUntil } from '../test/waitUntil';
 import { deferred } from '../test/deferred';
 import {
   getCachedPushToken,
   registerForPushNotifications,
+  retryPendingRemovals,
   unregisterPushToken,
 } from './pushRegistration';
 
@@ -41,8 +44,12 @@ beforeEach(() => {
   notificationsFake.setPermission('granted');
   configureApp({ eas: { projectId: 'qo-project' } });
 });
-afterEach(() => {
+afterEach(async () => {
   constants.__rawManifest_TEST = builtManifest;
+  // A registration, or a removal left undelivered, is kept for the process; both end here.
+  backend.handle(() => ({ body: { success: true, data: {} } }));
+  await unregisterPushToken();
+  await retryPendingRemovals();
   jest.restoreAllMocks();
 });
 
@@ -191,11 +198,75 @@ describe('unregisterPushToken', () => {
     backend.handle(() => ({ status: 500, body: { message: 'Server error' } }));
     notificationsFake.failOn('unregisterForNotificationsAsync');
     await expect(unregisterPushToken()).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('[Push] Failed to unregister the token:', expect.anything());
+    expect(warn).toHaveBeenCalledWith(
+      '[Push] Failed to unregister the token, trying again later:',
+      expect.anything(),
+    );
     expect(warn).toHaveBeenCalledWith(
       '[Push] Failed to drop the device registration:',
       expect.any(Error),
     );
+  });
+
+  describe('a removal that does not get through', () => {
+    const offline = { type: 'none', isConnected: false, isInternetReachable: false } as const;
+    const online = { type: 'wifi', isConnected: true, isInternetReachable: true } as const;
+    const removalsSent = () => deletes().map((r) => [r.json, r.headers.authorization]);
+
+    /** Ann's token registered, then her sign-out's removal answered by a gateway with 503. */
+    async function signedOutWithRemovalFailed(): Promise<void> {
+      jest.spyOn(logger, 'warn').mockImplementation(() => {});
+      notificationsFake.setPushToken(token('a'));
+      await registerForPushNotifications();
+      backend.replyOnce({ status: 503, body: { message: 'Service unavailable' } });
+      const unregistering = unregisterPushToken();
+      await signOut();
+      await unregistering;
+      expect(removalsSent()).toEqual([[{ token: token('a') }, 'Bearer token-u1-0']]);
+    }
+
+    it('goes again, as the account that signed out, once the network is back', async () => {
+      await signedOutWithRemovalFailed();
+      netInfoFake.set(offline);
+      await settle();
+      expect(deletes()).toHaveLength(1);
+      netInfoFake.set(online);
+      await waitUntil(() => deletes().length === 2, 'the second removal');
+      expect(removalsSent()[1]).toEqual([{ token: token('a') }, 'Bearer token-u1-0']);
+
+      // Once through, a later change of network sends nothing more.
+      netInfoFake.set(offline);
+      netInfoFake.set(online);
+      await settle();
+      expect(deletes()).toHaveLength(2);
+    });
+
+    it('goes before the next account registers a token', async () => {
+      await signedOutWithRemovalFailed();
+      firebaseAuthFake.signInAs('u2');
+      const next = await registerForPushNotifications();
+      const pushTokenCalls = backend.requests
+        .filter((r) => r.path === '/users/me/push-token')
+        .map((r) => [r.method, r.headers.authorization]);
+      expect(pushTokenCalls.slice(2)).toEqual([
+        ['DELETE', 'Bearer token-u1-0'],
+        ['POST', 'Bearer token-u2-0'],
+      ]);
+      expect(posts()[1].json).toEqual({ token: next });
+    });
+
+    it('is not sent again once the backend has refused it', async () => {
+      jest.spyOn(logger, 'warn').mockImplementation(() => {});
+      notificationsFake.setPushToken(token('a'));
+      await registerForPushNotifications();
+      backend.replyOnce({ status: 401, body: { message: 'Unauthorized' } });
+      await unregisterPushToken();
+      netInfoFake.set(offline);
+      netInfoFake.set(online);
+      firebaseAuthFake.signInAs('u2');
+      await registerForPushNotifications();
+      expect(deletes()).toHaveLength(1);
+    });
   });
 
   it('sends nothing when no token was registered, and leaves an emulator alone', async () => {

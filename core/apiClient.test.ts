@@ -62,6 +62,16 @@ describe('JSON calls', () => {
     expect(last().headers.authorization).toBeUndefined();
   });
 
+  it('waits at a cold start for the stored session, and goes with its token', async () => {
+    const finishRestore = firebaseAuthFake.restoreLater('u1');
+    const call = apiGet('/chats/keys');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(backend.requests).toEqual([]);
+    finishRestore();
+    await expect(call).resolves.toEqual({ data: { ok: true } });
+    expect(backend.requests.map((r) => r.headers.authorization)).toEqual(['Bearer token-u1-0']);
+  });
+
   it('repeats once after a 401 with the refreshed token and returns the repeat', async () => {
     firebaseAuthFake.signInAs('u1');
     backend.replyOnce({ status: 401, body: { message: 'expired' } });
@@ -252,6 +262,72 @@ describe('plain form uploads', () => {
       errors: ['name'],
     });
   });
+});
+
+describe('plain form uploads where the request reports its bytes, as on the phone and in the browser', () => {
+  let restore: () => void;
+  beforeEach(() => {
+    restore = installFakeXMLHttpRequest();
+  });
+  afterEach(() => {
+    restore();
+    jest.useRealTimers();
+  });
+
+  async function started(count = 1) {
+    for (let i = 0; i < 50 && FakeXMLHttpRequest.instances.length < count; i++) {
+      await Promise.resolve();
+    }
+    const xhr = FakeXMLHttpRequest.instances[count - 1];
+    if (!xhr) throw new Error(`upload ${count} did not start`);
+    return xhr;
+  }
+
+  const plainUploads: [string, () => Promise<unknown>][] = [
+    ['PUT', () => apiPutForm('/users/me/photo', photoForm())],
+    ['POST', () => apiPostForm('/reviews', photoForm())],
+  ];
+
+  it.each(plainUploads)(
+    '%s fails after 60 s in which no byte moved, and ends the request',
+    async (method, call) => {
+      jest.useFakeTimers();
+      let outcome: unknown;
+      const upload = call().then(
+        (reply) => (outcome = reply),
+        (error) => (outcome = error),
+      );
+      const xhr = await started();
+      expect(xhr.method).toBe(method);
+      jest.advanceTimersByTime(59_999);
+      xhr.progress(10, 100);
+      jest.advanceTimersByTime(59_999);
+      await Promise.resolve();
+      expect(outcome).toBeUndefined();
+      jest.advanceTimersByTime(1);
+      await upload;
+      expect(outcome).toBeInstanceOf(ApiError);
+      expect(outcome).toMatchObject({ status: 0, message: 'Upload timed out' });
+      expect(xhr.aborted).toBe(true);
+      expect(backend.requests).toHaveLength(0);
+    },
+  );
+
+  it.each(plainUploads)(
+    '%s sends the form with the token and repeats once after a 401',
+    async (method, call) => {
+      firebaseAuthFake.signInAs('u1');
+      const upload = call();
+      const first = await started();
+      expect(first.headers).toEqual({ authorization: 'Bearer token-u1-0' });
+      first.respond(401, JSON.stringify({ message: 'expired' }));
+      const repeat = await started(2);
+      expect(repeat.method).toBe(method);
+      expect(repeat.headers).toEqual({ authorization: 'Bearer token-u1-1' });
+      repeat.respond(200, JSON.stringify({ data: { ok: true } }));
+      await expect(upload).resolves.toEqual({ data: { ok: true } });
+    },
+  );
 });
 
 describe('form upload with progress', () => {

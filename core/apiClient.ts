@@ -1,11 +1,11 @@
-import { apiErrorFromBody, ApiError } from './apiError';
+import { apiErrorFromBody, ApiError, NonJsonReplyError } from './apiError';
 import { getIdToken, refreshIdToken } from './auth';
 import { API_BASE_URL } from './config';
 
 export { API_BASE_URL } from './config';
-export { ApiError } from './apiError';
+export { ApiError, NonJsonReplyError } from './apiError';
 
-/** An upload with progress fails when it has reported no progress for this long. */
+/** A form upload fails when it has moved no bytes for this long. */
 export const UPLOAD_INACTIVITY_TIMEOUT_MS = 60000;
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -27,7 +27,7 @@ function refreshTokenOnce(): Promise<string | null> {
 
 // The reply text stays out of the message: error messages are logged.
 function nonJsonError(status: number): ApiError {
-  return new ApiError(
+  return new NonJsonReplyError(
     `Non-JSON response from backend (Status ${status}). The server may be offline or its development tunnel may have expired.`,
     status,
   );
@@ -46,7 +46,9 @@ function parseReply<T>(status: number, text: string, options?: FormCallOptions):
   try {
     parsed = JSON.parse(text);
   } catch {
-    if (options?.nonJsonMessage) throw new ApiError(options.nonJsonMessage(status, text), status);
+    if (options?.nonJsonMessage) {
+      throw new NonJsonReplyError(options.nonJsonMessage(status, text), status);
+    }
     throw nonJsonError(status);
   }
   if (ok) return parsed as T;
@@ -66,20 +68,27 @@ function parseUploadReply<T>(status: number, text: string, options?: FormCallOpt
   return reply;
 }
 
+function sendJson(
+  method: Method,
+  path: string,
+  body: unknown,
+  auth: Record<string, string>,
+): Promise<Response> {
+  const sendsBody = Boolean(body) && method !== 'GET';
+  return fetch(API_BASE_URL + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...auth },
+    body: sendsBody ? JSON.stringify(body) : undefined,
+  });
+}
+
 async function jsonCall<T>(
   method: Method,
   path: string,
   body?: unknown,
   isRepeat = false,
 ): Promise<T> {
-  const headers = { 'Content-Type': 'application/json', ...(await authHeaders()) };
-  const sendsBody = Boolean(body) && method !== 'GET';
-  const response = await fetch(API_BASE_URL + path, {
-    method,
-    headers,
-    body: sendsBody ? JSON.stringify(body) : undefined,
-  });
-
+  const response = await sendJson(method, path, body, await authHeaders());
   if (response.status === 401 && !isRepeat && (await refreshTokenOnce())) {
     return jsonCall<T>(method, path, body, true);
   }
@@ -93,6 +102,58 @@ export const apiPatch = <T = any>(path: string, body?: unknown) => jsonCall<T>('
 export const apiDelete = <T = any>(path: string, body?: unknown) =>
   jsonCall<T>('DELETE', path, body);
 
+/**
+ * A DELETE on behalf of a session that has ended: it goes with the ID token that session had and is
+ * never refreshed, since the token refresh would speak for whoever is signed in now.
+ */
+export async function apiDeleteAsEndedSession<T = any>(
+  path: string,
+  body: unknown,
+  idToken: string,
+): Promise<T> {
+  const response = await sendJson('DELETE', path, body, { Authorization: `Bearer ${idToken}` });
+  return parseReply<T>(response.status, await response.text());
+}
+
+// Neither React Native's fetch nor the browser's reports the bytes of a body going out, so a
+// stalled server would leave a fetch upload pending for ever: forms go through the request that
+// does. Only a runtime without one (Node) uses fetch, limited to the same time for the whole call.
+function sendPlain(
+  method: 'POST' | 'PUT',
+  path: string,
+  form: FormData,
+  headers: Record<string, string>,
+): Promise<{ status: number; text: string }> {
+  if (typeof XMLHttpRequest === 'function') {
+    return sendWithProgress(method, path, form, () => {}, headers);
+  }
+  return fetchWithTimeLimit(method, path, form, headers);
+}
+
+async function fetchWithTimeLimit(
+  method: 'POST' | 'PUT',
+  path: string,
+  form: FormData,
+  headers: Record<string, string>,
+): Promise<{ status: number; text: string }> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), UPLOAD_INACTIVITY_TIMEOUT_MS);
+  try {
+    const response = await fetch(API_BASE_URL + path, {
+      method,
+      headers,
+      body: form,
+      signal: controller.signal,
+    });
+    return { status: response.status, text: await response.text() };
+  } catch (error) {
+    if (controller.signal.aborted) throw new ApiError('Upload timed out', 0);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function plainFormUpload<T>(
   method: 'POST' | 'PUT',
   path: string,
@@ -100,18 +161,15 @@ async function plainFormUpload<T>(
   options?: FormCallOptions,
   isRepeat = false,
 ): Promise<T> {
-  const response = await fetch(API_BASE_URL + path, {
-    method,
-    headers: await authHeaders(),
-    body: form,
-  });
-  if (response.status === 401 && !isRepeat && (await refreshTokenOnce())) {
+  const { status, text } = await sendPlain(method, path, form, await authHeaders());
+  if (status === 401 && !isRepeat && (await refreshTokenOnce())) {
     return plainFormUpload<T>(method, path, form, options, true);
   }
-  return parseUploadReply<T>(response.status, await response.text(), options);
+  return parseUploadReply<T>(status, text, options);
 }
 
 function sendWithProgress(
+  method: 'POST' | 'PUT',
   path: string,
   form: FormData,
   onProgress: (fraction: number) => void,
@@ -133,7 +191,7 @@ function sendWithProgress(
       }, UPLOAD_INACTIVITY_TIMEOUT_MS);
     };
 
-    xhr.open('POST', API_BASE_URL + path);
+    xhr.open(method, API_BASE_URL + path);
     for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
     xhr.upload.onprogress = (event) => {
       restartStallTimer();
@@ -164,7 +222,13 @@ async function uploadWithProgress<T>(
   options?: FormCallOptions,
   isRepeat = false,
 ): Promise<T> {
-  const { status, text } = await sendWithProgress(path, form, onProgress, await authHeaders());
+  const { status, text } = await sendWithProgress(
+    'POST',
+    path,
+    form,
+    onProgress,
+    await authHeaders(),
+  );
   // The file goes again only with a fresh token; without one the 401 stands.
   if (status === 401 && !isRepeat && (await refreshTokenOnce())) {
     return uploadWithProgress<T>(path, form, onProgress, options, true);

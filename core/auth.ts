@@ -54,8 +54,20 @@ export async function verifyOtp(verificationId: string, code: string): Promise<U
   return result;
 }
 
+// At a cold start the SDK reads the stored session asynchronously; until then there seems to be
+// nobody, and a call sent then would go without its token. A user already known is taken at once.
+async function sessionUser(): Promise<User | null> {
+  if (auth.currentUser) return auth.currentUser;
+  try {
+    await auth.authStateReady();
+  } catch (error) {
+    logger.debug('[auth] the stored session could not be read:', error);
+  }
+  return auth.currentUser;
+}
+
 export async function getIdToken(): Promise<string | null> {
-  const user = auth.currentUser;
+  const user = await sessionUser();
   if (!user) return null;
   return user.getIdToken();
 }
@@ -71,7 +83,7 @@ async function isOnline(): Promise<boolean> {
 }
 
 export async function refreshIdToken(): Promise<string | null> {
-  const user = auth.currentUser;
+  const user = await sessionUser();
   if (!user) return null;
   try {
     return await user.getIdToken(true);

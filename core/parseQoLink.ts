@@ -41,7 +41,8 @@ function linkPath(url: URL): string | null {
   return null;
 }
 
-export function parseQoLink(text: string | null | undefined): LinkTarget | null {
+/** The non-empty path pieces of a link of the app (its scheme or its site), else null. */
+export function qoLinkPieces(text: string | null | undefined): string[] | null {
   if (typeof text !== 'string') return null;
   const trimmed = text.replace(EDGE_BLANKS, '');
   if (trimmed === '') return null;
@@ -49,8 +50,12 @@ export function parseQoLink(text: string | null | undefined): LinkTarget | null 
   if (!url) return null;
   const path = linkPath(url);
   if (path === null) return null;
-  const pieces = path.split('/').filter((piece) => piece !== '');
-  if (pieces.length < 2) return null;
+  return path.split('/').filter((piece) => piece !== '');
+}
+
+export function parseQoLink(text: string | null | undefined): LinkTarget | null {
+  const pieces = qoLinkPieces(text);
+  if (!pieces || pieces.length < 2) return null;
   const type = FIRST_WORDS.get(pieces[0].toLowerCase());
   // An app link's opaque path ("qo:s/..") is not resolved by the parser, so a dot segment can
   // still stand here; the id becomes a route and a REST path segment, where it would climb.

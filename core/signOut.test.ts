@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
+import { cacheDirectory } from 'expo-file-system/legacy';
 import { Image } from 'expo-image';
+import * as Notifications from 'expo-notifications';
 
 import * as atRestSeal from '../chat/atRestSeal';
 import * as audioStore from '../chat/audioStore';
@@ -292,6 +294,35 @@ describe('what logout leaves on the device', () => {
     expect(JSON.stringify(asyncStorageFake.snapshot())).not.toContain('secret');
     expect(Object.keys(secureStoreFake.snapshot())).toEqual([]);
     expect(fileSystemFake.exists(mediaStore.MEDIA_ROOT)).toBe(false);
+  });
+
+  it("leaves none of the account's notifications and picture copies", async () => {
+    await signedInSession();
+    notificationsFake.setAppState('background');
+    await notificationsFake.receive({ title: 'Sam', body: 'The price is 7' });
+    await Notifications.scheduleNotificationAsync({
+      content: { title: 'Reminder', body: 'Your order ships tomorrow' },
+      trigger: { type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL, seconds: 3600 },
+    });
+    const copies = [
+      `${cacheDirectory}ImagePicker/3f1c.jpeg`,
+      `${cacheDirectory}ImageManipulator/9a2e.jpg`,
+    ];
+    for (const uri of copies) fileSystemFake.putFile(uri, { size: 120_000 });
+    const kept = `${cacheDirectory}other/keep.bin`;
+    fileSystemFake.putFile(kept, { size: 10 });
+    expect(notificationsFake.presented()).toHaveLength(1);
+    expect(notificationsFake.scheduled()).toHaveLength(1);
+
+    await app().logout();
+
+    await waitUntil(
+      () => copies.every((uri) => !fileSystemFake.exists(uri)),
+      'the picture copies deleted',
+    );
+    expect(fileSystemFake.exists(kept)).toBe(true);
+    await waitUntil(() => notificationsFake.presented().length === 0, 'the tray emptied');
+    expect(notificationsFake.scheduled()).toEqual([]);
   });
 
   it("takes the push token back with the session's ID token and drops the device registration", async () => {

@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 
 import { clearAtRestKey } from '../chat/atRestSeal';
 import { clearAudioCache } from '../chat/audioStore';
+import { clearAppNotifications } from '../chat/chatNotifications';
 import { clearChatKeys } from '../chat/chatKeys';
 import { useChatStore } from '../chat/chatStore';
 import { resetDeliveryState } from '../chat/deliveryReceipts';
@@ -14,11 +15,13 @@ import { clearMediaStorage } from '../chat/mediaStore';
 import { clearMediaUrlCache } from '../chat/mediaUrls';
 import { useOutboxStore } from '../chat/outboxStore';
 import { unregisterPushToken } from '../chat/pushRegistration';
+import { forgetPlacedOrders } from '../marketplace/cart/placedOrders';
 import { useCartStore } from '../marketplace/cartStore';
 import { useProductStore } from '../marketplace/productStore';
 import { signOut } from './auth';
 import { useBlockStore } from './blockStore';
 import { clearAllCaches } from './cache';
+import { clearImageCacheCopies } from './imageCacheCopies';
 import { logger } from './logger';
 
 /** Runs one step; a step that throws, or whose promise fails, is logged and the next one runs. */
@@ -78,10 +81,13 @@ export async function signOutOfDevice(
   run('clearMediaFileCache', clearMediaFileCache);
   run('clearBlocks', () => useBlockStore.getState().clear());
   run('clearCart', () => useCartStore.getState().clearCart());
+  run('forgetPlacedOrders', forgetPlacedOrders);
   run('clearChatKeys', clearChatKeys);
   run('clearAtRestKey', clearAtRestKey);
   run('clearMediaUrlCache', clearMediaUrlCache);
   run('clearImageCaches', clearImageCaches);
+  run('clearImageCacheCopies', clearImageCacheCopies);
+  run('clearAppNotifications', clearAppNotifications);
 
   run('setSignedOut', setSignedOut);
 }

@@ -7,8 +7,8 @@ import { FirestoreEmulatorMissing } from './emulators/firestoreEmulator';
 import { stackSettings, startStack, type RunningStack } from './stack';
 import { watchVerificationCodes } from './verificationCodes';
 
-export const formatPhone = (phone: string) =>
-  phone.replace(/^\+1(\d{3})(\d{3})(\d{4})$/, '+1 $1-$2-$3');
+// The calling code apart from the number as the login field takes it: digits only.
+export const formatPhone = (phone: string) => phone.replace(/^\+1(\d{10})$/, '+1 $1');
 
 export function describe(stack: RunningStack): string {
   const { backend, seed, settings } = stack;

@@ -142,3 +142,36 @@ test('a wrong code says so, and the right one signs a seeded account in', async 
   await expectTabs(page, texts);
   await shoot(page, testInfo, 'English-seeded-tabs');
 });
+
+// New numbers again, one per theme and language, for the road that goes back on each screen.
+const BACK_NUMBERS: Record<string, string> = { English: '9000000021', Russian: '9000000022' };
+
+for (const language of LANGUAGES) {
+  test(`in ${language.name} a code is sent again after going back, and the profile can be left for later`, async ({
+    page,
+  }, testInfo) => {
+    const { texts } = language;
+    const shot = (name: string) => shoot(page, testInfo, `${language.name}-back-${name}`);
+    const local = newNumber(testInfo.project.name, BACK_NUMBERS[language.name]);
+
+    await page.goto(webOrigin());
+    await chooseLanguage(page, language.option, texts);
+    await passOnboarding(page, texts);
+    await button(page, texts.common.skip).click();
+    await requestCode(page, texts, local);
+
+    await button(page, texts.common.back).click();
+    await expect(page.getByText(texts.auth.welcomeBack)).toBeVisible();
+    await shot('1-login-again');
+    // The second request gets a verifier of its own and goes through like the first.
+    const before = await requestCode(page, texts, local);
+    await shot('2-verify-again');
+    await enterCode(page, texts, await newestCode(`+7${local}`, before));
+    await expect(page.getByPlaceholder('Your name *')).toBeVisible();
+    await shot('3-complete-profile');
+
+    await button(page, 'Go back').click();
+    await expectTabs(page, texts);
+    await shot('4-tabs-without-a-name');
+  });
+}

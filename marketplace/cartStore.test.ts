@@ -207,17 +207,61 @@ describe('on the device', () => {
     expect('variantSku' in cart().items[0]).toBe(false);
   });
 
-  it('starts empty with one log line when the stored lines are malformed', async () => {
-    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
-    const broken: Partial<CartLine>[] = [
-      { productId: 'x', quantity: Number.NaN as never, price: '3' as never },
-    ];
-    await AsyncStorage.setItem(
-      'qo-cart-storage',
-      JSON.stringify({ state: { items: broken }, version: 0 }),
-    );
+  const storedLine: CartLine = {
+    productId: 'rice',
+    productName: 'Rice',
+    productImage: null,
+    price: 10,
+    unit: 'bag',
+    unitsPerPack: 5,
+    quantity: 2,
+    sellerId: 's1',
+    sellerName: 'Sam',
+    variantSku: 'L',
+    variantLabel: 'Large',
+  };
+  const restoreStored = async (items: unknown) => {
+    await AsyncStorage.setItem('qo-cart-storage', JSON.stringify({ state: { items }, version: 0 }));
     await useCartStore.persist.rehydrate();
+  };
+
+  it('starts empty with one log line when the stored lines are not a list', async () => {
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    await restoreStored({ productId: 'x' });
     expect(cart().items).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a stored line whose optional fields are absent', async () => {
+    const { unitsPerPack, variantSku, variantLabel, ...plain } = storedLine;
+    await restoreStored([plain]);
+    expect(cart().items).toEqual([plain]);
+  });
+
+  // Each row spoils one field of a line that is otherwise sound: each check refuses on its own.
+  it.each<[string, Partial<Record<keyof CartLine, unknown>> | 'not a record']>([
+    ['the line is no record', 'not a record'],
+    ['productId is missing', { productId: undefined }],
+    ['productId is a number', { productId: 7 }],
+    ['productName is missing', { productName: undefined }],
+    ['productImage is a number', { productImage: 3 }],
+    ['productImage is missing', { productImage: undefined }],
+    ['price is text', { price: '3' }],
+    ['price is missing', { price: undefined }],
+    ['unit is missing', { unit: undefined }],
+    ['quantity is null (NaN once stored)', { quantity: null }],
+    ['quantity is text', { quantity: '2' }],
+    ['sellerId is missing', { sellerId: undefined }],
+    ['sellerName is a number', { sellerName: 1 }],
+    ['unitsPerPack is text', { unitsPerPack: '5' }],
+    ['variantSku is a number', { variantSku: 1 }],
+    ['variantLabel is null', { variantLabel: null }],
+  ])('drops only the stored line whose %s, with one log line', async (_, spoil) => {
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    const bad = spoil === 'not a record' ? 'rice' : { ...storedLine, productId: 'bad', ...spoil };
+    const good = { ...storedLine, productId: 'tea' };
+    await restoreStored([storedLine, bad, good]);
+    expect(cart().items).toEqual([storedLine, good]);
     expect(warn).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@
 // until checkout.
 import { create } from 'zustand';
 
+import { logger } from '../core/logger';
 import { isRecord, persistOnDevice } from '../core/persistStorage';
 import type { DisplayProduct } from './displayProduct';
 
@@ -111,6 +112,15 @@ function isCartLine(value: unknown): value is CartLine {
 const isCartLineList = (value: unknown): value is CartLine[] =>
   Array.isArray(value) && value.every(isCartLine);
 
+/** One unreadable line (an older build's, a half-written one) costs only that line. */
+function dropBadLines(stored: Record<string, unknown>): Record<string, unknown> {
+  if (!Array.isArray(stored.items)) return stored;
+  const items = stored.items.filter(isCartLine);
+  const dropped = stored.items.length - items.length;
+  if (dropped > 0) logger.warn(`[cart] dropped ${dropped} unreadable stored cart line(s)`);
+  return { ...stored, items };
+}
+
 export const useCartStore = create<CartState>()(
   persistOnDevice<CartState, CartFields>(
     (set, get) => {
@@ -181,6 +191,7 @@ export const useCartStore = create<CartState>()(
       name: 'qo-cart-storage',
       area: 'cart',
       fields: { items: isCartLineList },
+      repair: dropBadLines,
     },
   ),
 );

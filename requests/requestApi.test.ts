@@ -134,6 +134,17 @@ describe('createProductRequest', () => {
     });
   });
 
+  it.each([
+    [429, '<html><h1>Too Many Requests</h1></html>'],
+    [502, '<html>Bad gateway</html>'],
+  ])('fails a non-JSON %i page as an unreadable reply, not as an ApiError', async (status, raw) => {
+    backend.handle(() => ({ status, raw }));
+    const error = await createProductRequest({ productName: 'Tea', quantity: 1 }).catch((e) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(ApiError);
+    expect(error.status).toBeUndefined();
+  });
+
   it('fails with status 429 at the daily limit', async () => {
     backend.handle(() => ({ status: 429, body: { message: 'Daily limit reached' } }));
     const error = await createProductRequest({ productName: 'Tea', quantity: 1 }).catch((e) => e);

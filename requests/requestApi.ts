@@ -1,6 +1,6 @@
 // The backend's product requests: posting one with its photo, the buyer's own, the open ones that
 // sellers see, one by id, and closing.
-import { apiGet, apiPatch, apiPostForm } from '../core/apiClient';
+import { apiGet, apiPatch, apiPostForm, NonJsonReplyError } from '../core/apiClient';
 import { extensionOf } from '../core/fileExtension';
 import { appendFormFile } from '../core/formFile';
 import { compressImageForUpload } from '../core/imageCompression';
@@ -48,7 +48,14 @@ export async function createProductRequest(
   if (input.urgency) form.append('urgency', input.urgency);
   if (typeof input.budget === 'number') form.append('budget', String(input.budget));
   if (input.imageUri) await appendFormFile(form, 'image', await photoPart(input.imageUri));
-  return requestOf(await apiPostForm('/requests', form));
+  try {
+    return requestOf(await apiPostForm('/requests', form));
+  } catch (error) {
+    // Only the backend's own reply carries its statuses' meaning: a proxy's 429 page is not the
+    // daily limit, so a page that is not JSON fails as an unreadable reply, not as an ApiError.
+    if (error instanceof NonJsonReplyError) throw new Error(error.message);
+    throw error;
+  }
 }
 
 export async function fetchMyRequests(): Promise<ProductRequest[]> {

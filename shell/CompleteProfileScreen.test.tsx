@@ -146,4 +146,15 @@ describe('CompleteProfileScreen', () => {
     expect(result.getPathname()).toBe('/login');
     expect(saves()).toEqual([]);
   });
+
+  it('opens the tabs without saving when nothing is under it', () => {
+    // As after the gate replaced the code screen, or a reload of the page.
+    useAppStore.getState().setAuthState(true, newcomer as never);
+    const result = renderSignInRouter('/complete-profile');
+    fireEvent.changeText(nameField(), 'Ann');
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(result.getPathname()).toBe('/');
+    expect(screen.getByText(TABS_STAND_IN_TEXT)).toBeOnTheScreen();
+    expect(saves()).toEqual([]);
+  });
 });

@@ -76,7 +76,8 @@ export default function CompleteProfileScreen() {
 
   return (
     <AuthScreenFrame contentStyle={styles.content}>
-      <AuthBackButton label="Go back" />
+      {/* Signed in already: any screen of sign-in would hand the user on to the tabs. */}
+      <AuthBackButton label="Go back" fallback="/(tabs)" />
       <Text variant="h1" accessibilityRole="header" style={{ color: colors.text }}>
         Complete your profile
       </Text>

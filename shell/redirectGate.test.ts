@@ -4,7 +4,8 @@ const state = (
   hasCompletedOnboarding: boolean,
   hasChosenLanguage: boolean,
   isAuthenticated: boolean,
-): GateState => ({ hasCompletedOnboarding, hasChosenLanguage, isAuthenticated });
+  canSell = false,
+): GateState => ({ hasCompletedOnboarding, hasChosenLanguage, isAuthenticated, canSell });
 
 describe('redirectFor', () => {
   it.each([
@@ -22,6 +23,14 @@ describe('redirectFor', () => {
     [state(true, true, true), ['(auth)', 'complete-profile'], null],
     [state(true, true, true), ['(tabs)', 'chat'], null],
     [state(true, true, true), ['scan'], null],
+    // the store owner's screens, by whether the role may sell
+    [state(true, true, true), ['seller-analytics'], '/(tabs)'],
+    [state(true, true, true), ['seller-products'], '/(tabs)'],
+    [state(true, true, true), ['seller-product', '[id]'], '/(tabs)'],
+    [state(true, true, true, true), ['seller-analytics'], null],
+    [state(true, true, true, true), ['seller-product', '[id]'], null],
+    [state(true, true, true), ['seller', '[id]'], null],
+    [state(true, true, false, true), ['seller-analytics'], '/(auth)/login'],
     // onboarding not done, language chosen
     [state(false, true, false), ['(tabs)'], '/(onboarding)'],
     [state(false, true, true), ['(auth)', 'login'], '/(onboarding)'],

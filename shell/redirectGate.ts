@@ -4,7 +4,19 @@ export type GateState = {
   hasCompletedOnboarding: boolean;
   hasChosenLanguage: boolean;
   isAuthenticated: boolean;
+  /** Whether the signed-in account's role may sell; false while no profile is known. */
+  canSell: boolean;
 };
+
+/**
+ * The screens of a store's owner: an account that cannot sell is sent to the tabs. (The seller's
+ * order route only ever hands over to the chat tab.)
+ */
+export const SELLER_ROUTES: readonly string[] = [
+  'seller-analytics',
+  'seller-products',
+  'seller-product',
+];
 
 /**
  * Where the stored state sends a user standing on `segments` (the group or first route name,
@@ -20,7 +32,10 @@ export function redirectFor(
     // The code screen sends a new user to complete-profile while signed in; they stay there.
     const leavesSignIn =
       group === '(onboarding)' || (group === '(auth)' && screen !== 'complete-profile');
-    return leavesSignIn ? '/(tabs)' : null;
+    if (leavesSignIn) return '/(tabs)';
+    return !state.canSell && group !== undefined && SELLER_ROUTES.includes(group)
+      ? '/(tabs)'
+      : null;
   }
   if (state.hasChosenLanguage) return group === '(onboarding)' ? null : '/(onboarding)';
   return group === '(onboarding)' && screen === 'language' ? null : '/(onboarding)/language';

@@ -71,9 +71,6 @@ describe('the route table', () => {
       'SearchScreen',
       ['query: tea cups', 'filters: products,shops'],
     ],
-    ['/seller-analytics', 'SellerAnalyticsScreen', []],
-    ['/seller-product/new', 'SellerProductScreen', ['id: new']],
-    ['/seller-products', 'SellerProductsScreen', []],
     ['/seller/s1', 'SellerProfileScreen', ['id: s1']],
     ['/storage', 'StorageScreen', []],
     ['/user/u2?chatId=c3', 'BuyerProfileScreen', ['id: u2', 'chatId: c3']],
@@ -82,6 +79,31 @@ describe('the route table', () => {
     await open(path);
     expect(screen.getByText(title)).toBeTruthy();
     for (const param of params) expect(screen.getByText(param)).toBeTruthy();
+  });
+
+  describe("the store owner's screens", () => {
+    const sam = { uid: 'u1', name: 'Sam', role: 'seller' };
+    const signedInSam: StoredAppState = { ...signedInAnn, user: sam };
+
+    it.each([
+      ['/seller-analytics', 'SellerAnalyticsScreen', []],
+      ['/seller-product/new', 'SellerProductScreen', ['id: new']],
+      ['/seller-products', 'SellerProductsScreen', []],
+    ])('%s shows %s to a seller', async (path, title, params) => {
+      backend.handle(() => ({ body: { data: { user: sam } } }));
+      await open(path, signedInSam);
+      expect(screen.getByText(title)).toBeTruthy();
+      for (const param of params) expect(screen.getByText(param)).toBeTruthy();
+    });
+
+    it.each(['/seller-analytics', '/seller-product/new', '/seller-products'])(
+      '%s sends a buyer to the home tab',
+      async (path) => {
+        const app = await open(path);
+        expect(app.getSegments()).toEqual(['(tabs)']);
+        expect(screen.getByText('HomeScreen')).toBeTruthy();
+      },
+    );
   });
 
   it.each([
@@ -111,6 +133,24 @@ describe('the route table', () => {
   it('gives a collection opened without a key the trending collection', () => {
     renderRouter({ index: CollectionScreen }, { initialUrl: '/', wrapper: providersWrapper() });
     expect(screen.getByText('id: trending')).toBeTruthy();
+  });
+});
+
+describe('addresses from outside the app', () => {
+  it.each([
+    ['/order-confirmation?chatIds=a&orderNumber=QO-1&total=0.01&address=Nowhere', ['(tabs)']],
+    ['/seller-analytics', ['(tabs)']],
+    ['/checkout', ['(tabs)']],
+    ['/user/u2?chatId=c3', ['(tabs)']],
+    ['/p/42', ['product', '[id]']],
+    ['/s/seller-1', ['seller', '[id]']],
+    ['/chat/c1?attachRequest=r9', ['chat', '[id]']],
+    ['/demand-board', ['demand-board']],
+  ])('%s opens only a link target', async (path, segments) => {
+    firebaseAuthFake.signInAs('u1');
+    const app = await startApp(signedInAnn, path, undefined, { fromOutside: true });
+    expect(app.getSegments()).toEqual(segments);
+    expect(screen.queryByText('attachRequest: r9')).toBeNull();
   });
 });
 

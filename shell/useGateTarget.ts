@@ -1,6 +1,7 @@
 import { useSegments, type Href } from 'expo-router';
 
 import { useAppStore } from '../core/appStore';
+import { canSell } from '../core/roles';
 import { redirectFor } from './redirectGate';
 
 /** Where the start gate is about to send the user from the screen on show, or null to stay. */
@@ -9,5 +10,9 @@ export function useGateTarget(): Href | null {
   const hasCompletedOnboarding = useAppStore((s) => s.hasCompletedOnboarding);
   const hasChosenLanguage = useAppStore((s) => s.hasChosenLanguage);
   const isAuthenticated = useAppStore((s) => s.isAuthenticated);
-  return redirectFor({ hasCompletedOnboarding, hasChosenLanguage, isAuthenticated }, segments);
+  const sells = useAppStore((s) => canSell(s.user?.role));
+  return redirectFor(
+    { hasCompletedOnboarding, hasChosenLanguage, isAuthenticated, canSell: sells },
+    segments,
+  );
 }

@@ -1,6 +1,10 @@
 // Starts the whole app as the device would: the app store restores what is stored on the device
 // while the router draws the real route table under the real root layout.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { MemoryContext } from 'expo-router/build/testing-library/context-stubs';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 
@@ -93,14 +97,48 @@ export async function until(check: () => void): Promise<void> {
 /** Route files whose screens a test replaces with its own, by their path in routes/. */
 export type RouteOverrides = Record<string, () => ReactElement>;
 
+const ROUTES_DIR = path.join(__dirname, '..', 'routes');
+const NATIVE_INTENT = '+native-intent';
+
+function routeFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return routeFiles(file);
+    return /\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+/**
+ * The route files as the router reads them, each loaded on first use, with a test's own screens in
+ * place of some. (The router's own overrides cannot hold the native-intent hook.) A launch from
+ * inside the app leaves the hook out: it only vets addresses that come from outside.
+ */
+function routeTable(overrides: RouteOverrides, fromOutside: boolean): MemoryContext {
+  const table: MemoryContext = { ...overrides };
+  for (const file of routeFiles(ROUTES_DIR)) {
+    const key = path.relative(ROUTES_DIR, file).replace(/\.tsx?$/, '');
+    if (key in table || (key === NATIVE_INTENT && !fromOutside)) continue;
+    Object.defineProperty(table, key, { enumerable: true, get: () => require(file) });
+  }
+  return table;
+}
+
+export type LaunchOptions = {
+  /** The address comes from outside the app (a link, another app), through the native-intent hook. */
+  fromOutside?: boolean;
+};
+
 /**
  * Launches the app at `initialUrl` over what `storeOnDevice` left: the store begins its restore as
  * it does when the code loads, and the router draws. `restored` settles when the restore has ended.
  */
-export function launchApp(initialUrl = '/', overrides?: RouteOverrides) {
+export function launchApp(
+  initialUrl = '/',
+  overrides: RouteOverrides = {},
+  { fromOutside = false }: LaunchOptions = {},
+) {
   const restored = useAppStore.persist.rehydrate();
-  const routes = overrides ? { appDir: './routes', overrides } : './routes';
-  const app = renderRouter(routes, { initialUrl });
+  const app = renderRouter(routeTable(overrides, fromOutside), { initialUrl });
   return { app, restored };
 }
 
@@ -109,9 +147,10 @@ export async function startApp(
   stored: StoredAppState | null,
   initialUrl = '/',
   overrides?: RouteOverrides,
+  options?: LaunchOptions,
 ) {
   await storeOnDevice(stored);
-  const { app, restored } = launchApp(initialUrl, overrides);
+  const { app, restored } = launchApp(initialUrl, overrides, options);
   await act(() => restored);
   await settleRouter();
   return app;

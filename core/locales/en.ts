@@ -730,4 +730,8 @@ export const en = {
     emptyBody:
       'People you block stop being able to message you, and appear here so you can undo it.',
   },
+  browserPermissions: {
+    howToAllow:
+      'This browser keeps the choice for the site: allow it from the lock icon next to the address, then reload the page.',
+  },
 };

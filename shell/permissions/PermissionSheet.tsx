@@ -10,6 +10,7 @@ import { Icon } from '../../ui/Icon';
 import type { IconName } from '../../ui/iconGlyphs';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/ThemeProvider';
+import { CAN_OPEN_SETTINGS } from './deviceSettings';
 import type { PermissionKind } from './permissionAdapters';
 import { dismissAndSnooze, openSettingsAndSettle, runNativeRequest } from './permissionBroker';
 import { usePermissionStore, type PermissionPrompt } from './permissionStore';
@@ -61,12 +62,18 @@ export function PermissionSheet() {
         <Text style={[styles.centred, styles.body, { color: colors.textSecondary }]}>
           {blocked ? t(`${texts}.blockedBody`) : shown.reason || t(`${texts}.body`)}
         </Text>
-        <Button
-          fullWidth
-          title={blocked ? t('permissions.openSettings') : t(`${texts}.allow`)}
-          loading={isRequesting}
-          onPress={blocked ? openSettingsAndSettle : () => void runNativeRequest(shown.key)}
-        />
+        {blocked && !CAN_OPEN_SETTINGS ? (
+          <Text style={[styles.centred, styles.howTo, { color: colors.text }]}>
+            {t('browserPermissions.howToAllow')}
+          </Text>
+        ) : (
+          <Button
+            fullWidth
+            title={blocked ? t('permissions.openSettings') : t(`${texts}.allow`)}
+            loading={isRequesting}
+            onPress={blocked ? openSettingsAndSettle : () => void runNativeRequest(shown.key)}
+          />
+        )}
         <Button
           fullWidth
           variant="ghost"
@@ -89,4 +96,5 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   body: { marginTop: 8, marginBottom: 20 },
   notNow: { marginTop: 4, marginBottom: 8 },
+  howTo: { marginBottom: 12 },
 });

@@ -30,6 +30,20 @@ jest.mock('expo-notifications', () => {
   };
 });
 
+// The browser's platform file, switched on by a test; the phone's otherwise.
+let mockInBrowser = false;
+jest.mock('./deviceSettings', () => {
+  const phone = jest.requireActual('./deviceSettings');
+  const browser = jest.requireActual('./deviceSettings.web');
+  const current = () => (mockInBrowser ? browser : phone);
+  return {
+    get CAN_OPEN_SETTINGS() {
+      return current().CAN_OPEN_SETTINGS;
+    },
+    openAppSettings: () => current().openAppSettings(),
+  };
+});
+
 const notifications = (
   jest.requireMock('expo-notifications') as { permission: DevicePermissionFake }
 ).permission;
@@ -88,6 +102,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  mockInBrowser = false;
   // Frees the queue for the next test from any prompt a test left open.
   for (let i = 0; i < 5 && usePermissionStore.getState().active; i += 1) {
     settle(false);
@@ -205,6 +220,21 @@ describe('the explanation sheet', () => {
     await press('Open settings');
     await waitFor(() => expect(linkingFake.settingsOpened).toBe(1));
     expect(call.answer).toBe(false);
+  });
+
+  it('in a browser, which cannot open its settings, says how to allow it there instead', async () => {
+    mockInBrowser = true;
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    camera.set('blocked');
+    const call = await ask('camera');
+
+    expect(screen.getByText('Camera is turned off')).toBeOnTheScreen();
+    expect(screen.getByText(en.browserPermissions.howToAllow)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Open settings' })).toBeNull();
+    await press('Not now');
+    expect(call.answer).toBe(false);
+    expect(linkingFake.settingsOpened).toBe(0);
+    expect(error).not.toHaveBeenCalled();
   });
 
   it('answers false when the system prompt from the sheet fails', async () => {

@@ -1,9 +1,8 @@
 // The one way the app asks for a device permission: a granted permission answers at once, a
 // snoozed question answers without asking, and every sheet and system prompt waits its turn in one
 // queue, so the user sees one at a time.
-import { Linking } from 'react-native';
-
 import { logger } from '../../core/logger';
+import { openAppSettings } from './deviceSettings';
 import { ADAPTERS, advisoryValue, type PermissionKind } from './permissionAdapters';
 import { usePermissionStore } from './permissionStore';
 
@@ -104,7 +103,7 @@ export function dismissAndSnooze(kind: PermissionKind): void {
 /** The blocked sheet's way out: the app's page in the device settings; no snooze is recorded. */
 export function openSettingsAndSettle(): void {
   Promise.resolve()
-    .then(() => Linking.openSettings())
+    .then(openAppSettings)
     .catch((error: unknown) => logger.error('[permissions] could not open the settings:', error));
   settle(false, true);
 }

@@ -100,6 +100,8 @@ type Op =
   | 'setBadgeCountAsync'
   | 'getExpoPushTokenAsync'
   | 'unregisterForNotificationsAsync'
+  | 'dismissAllNotificationsAsync'
+  | 'cancelAllScheduledNotificationsAsync'
   | 'getLastNotificationResponse'
   | 'registerTaskAsync'
   | 'handleNotification';
@@ -414,6 +416,11 @@ export async function cancelScheduledNotificationAsync(identifier: string): Prom
   if (index >= 0) scheduled.splice(index, 1);
 }
 
+export async function cancelAllScheduledNotificationsAsync(): Promise<void> {
+  check('cancelAllScheduledNotificationsAsync');
+  scheduled.length = 0;
+}
+
 export async function getPresentedNotificationsAsync(): Promise<FakeNotification[]> {
   return [...presented];
 }
@@ -424,6 +431,7 @@ export async function dismissNotificationAsync(identifier: string): Promise<void
 }
 
 export async function dismissAllNotificationsAsync(): Promise<void> {
+  check('dismissAllNotificationsAsync');
   presented.length = 0;
 }
 

@@ -4,7 +4,7 @@
 // with an error code. As in the SDK, a token read that fails with "auth/user-disabled" or
 // "auth/user-token-expired" signs the user out before it rethrows, a read within 30 s of the
 // token's expiry refreshes it, and a second `initializeAuth` of an app with other options throws
-// "auth/already-initialized".
+// "auth/already-initialized". A test can hold the restore of a stored session at start-up.
 import { deferred, type Deferred } from '../deferred';
 
 type Listener = (user: FakeUser | null) => void;
@@ -46,7 +46,13 @@ const calls = {
   initializations: 0,
 };
 
-export const fakeAuthInstance: { currentUser: FakeUser | null } = { currentUser: null };
+// While the stored session is being read at start-up (see `restoreLater`).
+let restoring: Deferred<void> | null = null;
+
+export const fakeAuthInstance: { currentUser: FakeUser | null; authStateReady(): Promise<void> } = {
+  currentUser: null,
+  authStateReady: () => restoring?.promise ?? Promise.resolve(),
+};
 
 function authError(code: string, text = 'Error'): AuthError {
   return Object.assign(new Error(`Firebase: ${text} (${code}).`), { code, name: 'FirebaseError' });
@@ -116,6 +122,21 @@ export const firebaseAuthFake = {
     fakeAuthInstance.currentUser = makeUser(uid, phoneNumber);
     emit();
   },
+  /**
+   * A cold start with a stored session: until the returned function is called the SDK is still
+   * reading it, so nobody is signed in yet and `authStateReady` waits; then the session is back.
+   */
+  restoreLater(uid: string): () => void {
+    fakeAuthInstance.currentUser = null;
+    const gate = deferred<void>();
+    restoring = gate;
+    return () => {
+      fakeAuthInstance.currentUser = makeUser(uid, null);
+      if (restoring === gate) restoring = null;
+      emit();
+      gate.resolve();
+    };
+  },
   /** Every token refresh from now on fails with this code (no code: a plain failure). */
   failRefreshWith(code: string | undefined, message = 'refresh failed') {
     refreshError = Object.assign(new Error(message), code ? { code } : {});
@@ -156,6 +177,7 @@ export const firebaseAuthFake = {
   },
   reset() {
     fakeAuthInstance.currentUser = null;
+    restoring = null;
     listeners.clear();
     initialized.clear();
     tokenCounter = 0;
