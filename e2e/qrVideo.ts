@@ -12,7 +12,8 @@ export function writeQrVideo(file: string, text: string, frames = 30): void {
   const modules = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
   const quiet = 4;
   const cells = modules.size + quiet * 2;
-  const scale = Math.floor((HEIGHT * 0.8) / cells);
+  // The phone-shaped view crops the sides of a landscape picture: the code stays in the middle.
+  const scale = Math.max(2, Math.floor(200 / cells));
   const left = Math.floor((WIDTH - cells * scale) / 2);
   const top = Math.floor((HEIGHT - cells * scale) / 2);
   const luma = Buffer.alloc(WIDTH * HEIGHT, 235);
