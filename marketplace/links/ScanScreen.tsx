@@ -30,7 +30,11 @@ export default function ScanScreen() {
   // Outside the drawn state: set by the first report, before the screen is drawn again.
   const lock = useRef(createScanLock()).current;
 
-  useEffect(() => prepareBarcodeEngine(), []);
+  useEffect(() => {
+    prepareBarcodeEngine().catch((error: unknown) =>
+      logger.error('scan: decoder not set up', error),
+    );
+  }, []);
 
   const onScanned = ({ data }: { data: string }) => {
     const outcome = lock.take(data);
