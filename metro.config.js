@@ -28,4 +28,7 @@ config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', settingsKey) }),
 ];
 
+// The browser's QR decoder ships with the app (marketplace/links/barcodeEngine.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
 module.exports = config;

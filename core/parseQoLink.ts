@@ -1,7 +1,7 @@
-// Reads a scanned or tapped link as a store or product of the app. React Native's own URL class
-// does not implement the standard's parser, so the standard's reference implementation is used.
-import { URL } from 'whatwg-url';
-
+// Reads a scanned or tapped link as a store or product of the app, with the standard's URL parser:
+// the browser's own, and on the phone the one Expo's runtime installs in place of React Native's.
+// (The reference implementation cannot load where SharedArrayBuffer is missing: browsers without
+// cross-origin isolation, and Hermes.)
 import { WEB_BASE_URL, type LinkTarget, type LinkTargetType } from './links';
 import { isPathSegmentId } from './pathSegment';
 

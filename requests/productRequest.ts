@@ -1,4 +1,5 @@
 // A buyer's product request as the backend sends it, and the rules every reader of one follows.
+import { isPathSegmentId } from '../core/pathSegment';
 import { isRecord } from '../core/persistStorage';
 
 export const REQUEST_URGENCIES = ['today', 'days', 'week', 'flexible'] as const;
@@ -57,4 +58,23 @@ export function requestCreatedAtMs(createdAt: unknown): number | null {
     return createdAt._seconds * 1000;
   }
   return null;
+}
+
+/**
+ * Whether a record from the backend or the cache can stand as a request: its id goes into routes
+ * and paths, and its buyer decides whose it is.
+ */
+export function isProductRequest(value: unknown): value is ProductRequest {
+  return (
+    isRecord(value) &&
+    isPathSegmentId(value.id) &&
+    typeof value.buyerUid === 'string' &&
+    (value.productName === undefined || typeof value.productName === 'string') &&
+    (value.text === undefined || value.text === null || typeof value.text === 'string')
+  );
+}
+
+/** The usable requests of a list; anything else reads as no list. */
+export function usableRequests(list: unknown): ProductRequest[] {
+  return Array.isArray(list) ? list.filter(isProductRequest) : [];
 }

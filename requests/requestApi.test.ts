@@ -152,3 +152,11 @@ describe('createProductRequest', () => {
     expect(error).toMatchObject({ status: 429, message: 'Daily limit reached' });
   });
 });
+
+describe('what the backend sends', () => {
+  it('keeps only the requests an id and a buyer can stand for', async () => {
+    const list = [request, { ...request, id: '..' }, { ...request, buyerUid: 7 }, 'r2', null];
+    backend.handle(() => ({ body: { data: { requests: list } } }));
+    await expect(fetchOpenRequests()).resolves.toEqual([request]);
+  });
+});

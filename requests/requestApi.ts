@@ -6,7 +6,12 @@ import { appendFormFile } from '../core/formFile';
 import { compressImageForUpload } from '../core/imageCompression';
 import { pathSegment } from '../core/pathSegment';
 import { listIn, replyData } from '../marketplace/replyData';
-import type { ProductRequest, ProductRequestInput } from './productRequest';
+import {
+  isProductRequest,
+  usableRequests,
+  type ProductRequest,
+  type ProductRequestInput,
+} from './productRequest';
 
 const requestPath = (id: string) => `/requests/${pathSegment(id)}`;
 
@@ -28,7 +33,10 @@ async function photoPart(imageUri: string) {
   };
 }
 
-const requestOf = (reply: unknown) => replyData(reply)?.request as ProductRequest | undefined;
+const requestOf = (reply: unknown): ProductRequest | undefined => {
+  const request = replyData(reply)?.request;
+  return isProductRequest(request) ? request : undefined;
+};
 
 export async function createProductRequest(
   input: ProductRequestInput,
@@ -51,11 +59,11 @@ export async function createProductRequest(
 }
 
 export async function fetchMyRequests(): Promise<ProductRequest[]> {
-  return listIn<ProductRequest>(await apiGet('/requests/me'), 'requests');
+  return usableRequests(listIn(await apiGet('/requests/me'), 'requests'));
 }
 
 export async function fetchOpenRequests(): Promise<ProductRequest[]> {
-  return listIn<ProductRequest>(await apiGet('/requests/open'), 'requests');
+  return usableRequests(listIn(await apiGet('/requests/open'), 'requests'));
 }
 
 export async function fetchRequestById(id: string): Promise<ProductRequest | undefined> {

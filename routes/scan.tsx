@@ -1,1 +1,1 @@
-export { default } from '../marketplace/ScanScreen';
+export { default } from '../marketplace/links/ScanScreen';

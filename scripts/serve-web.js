@@ -18,6 +18,7 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
+  '.wasm': 'application/wasm',
 };
 
 /** Serves the build in `dist`; resolves with the listening server. */

@@ -5,6 +5,7 @@ import { appStateFake } from './fakes/appState';
 import { asyncStorageFake } from './fakes/asyncStorage';
 import { audioPermissionsFake } from './fakes/audioPermissions';
 import { dialogManagerFake } from './fakes/dialogManager';
+import { cameraFake } from './fakes/expoCamera';
 import { audioFake } from './fakes/expoAudio';
 import { deviceFake } from './fakes/expoDevice';
 import { hapticsFake } from './fakes/expoHaptics';
@@ -26,6 +27,7 @@ jest.mock('expo-audio', () => require('./fakes/expoAudio'));
 jest.mock('expo-file-system/legacy', () => require('./fakes/fileSystem'));
 jest.mock('expo-image-manipulator', () => require('./fakes/imageManipulator'));
 jest.mock('expo-image-picker', () => require('./fakes/imagePicker'));
+jest.mock('expo-camera', () => require('./fakes/expoCamera'));
 // Image.getSize reads picture sizes from the file-system fake through React Native's real code.
 jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () =>
   require('./fakes/imageLoader'),
@@ -81,6 +83,7 @@ beforeEach(async () => {
   asyncStorageFake.reset();
   audioPermissionsFake.reset();
   audioFake.reset();
+  cameraFake.reset();
   deviceFake.reset();
   dialogManagerFake.reset();
   fileSystemFake.reset();

@@ -465,6 +465,8 @@ export const en = {
     closedNote: 'This request is closed — the buyer no longer needs it.',
     cameraReason: "Add a photo of what you're looking for so sellers know exactly what to offer.",
     photosReason: "Pick a reference photo so sellers know exactly what you're after.",
+    openPhoto: 'Open photo',
+    closePhoto: 'Close photo',
   },
   demandBoard: {
     title: 'Demand Board',
@@ -672,6 +674,7 @@ export const en = {
     notQoTitle: 'Not a QO code',
     scanAgain: 'Scan again',
     openLink: 'Open link',
+    torch: 'Torch',
   },
   permissions: {
     notNow: 'Not now',

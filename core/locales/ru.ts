@@ -475,6 +475,8 @@ export const ru = {
     closedNote: 'Запрос закрыт — покупателю это больше не нужно.',
     cameraReason: 'Сфотографируйте, что ищете, чтобы продавцы точно знали, что предложить.',
     photosReason: 'Выберите фото-образец, чтобы продавцы точно знали, что вам нужно.',
+    openPhoto: 'Открыть фото',
+    closePhoto: 'Закрыть фото',
   },
   demandBoard: {
     title: 'Доска запросов',
@@ -685,6 +687,7 @@ export const ru = {
     notQoTitle: 'Это не код QO',
     scanAgain: 'Сканировать снова',
     openLink: 'Открыть ссылку',
+    torch: 'Фонарик',
   },
   permissions: {
     notNow: 'Не сейчас',

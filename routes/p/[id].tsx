@@ -1,1 +1,1 @@
-export { default } from '../../marketplace/ProductLinkRoute';
+export { default } from '../../marketplace/links/ProductLinkRoute';

@@ -1,1 +1,1 @@
-export { default } from '../../marketplace/StoreLinkRoute';
+export { default } from '../../marketplace/links/StoreLinkRoute';

@@ -1,11 +1,19 @@
-// Stand-in for expo-image-picker's permission calls: the camera and the photo library, each a
-// device permission the test puts in a state and whose system prompt it answers.
+// Stand-in for expo-image-picker: the camera and the photo library, each a device permission the
+// test puts in a state and whose system prompt it answers, and the two pickers, which hand back
+// what the test has the user take or choose next (a cancel unless told otherwise). The camera
+// refuses to open without its permission, as the library does; Android's photo picker needs none.
 import { createDevicePermission } from './devicePermission';
 
 const camera = createDevicePermission('camera');
 const mediaLibrary = createDevicePermission('media library');
 
-type PickedAsset = { uri: string; fileName?: string | null; mimeType?: string | null };
+type PickedAsset = {
+  uri: string;
+  fileName?: string | null;
+  mimeType?: string | null;
+  width?: number;
+  height?: number;
+};
 type PickerOptions = Record<string, unknown> | undefined;
 
 // What the library and the camera hand back next: the user's picks, or a cancel when none is set.
@@ -39,7 +47,10 @@ function launch(source: 'library' | 'camera', options: PickerOptions) {
 }
 
 export const launchImageLibraryAsync = (options?: PickerOptions) => launch('library', options);
-export const launchCameraAsync = (options?: PickerOptions) => launch('camera', options);
+export async function launchCameraAsync(options?: PickerOptions) {
+  if (!(await camera.getAsync()).granted) throw new Error('Missing camera permission');
+  return launch('camera', options);
+}
 
 export const getCameraPermissionsAsync = () => camera.getAsync();
 export const requestCameraPermissionsAsync = () => camera.requestAsync();

@@ -1,8 +1,8 @@
 import type { Href } from 'expo-router';
 
-import { routeForTarget, type LinkTarget } from '../core/links';
-import { logger } from '../core/logger';
-import { pathSegment } from '../core/pathSegment';
+import { routeForTarget, type LinkTarget } from '../../core/links';
+import { logger } from '../../core/logger';
+import { pathSegment } from '../../core/pathSegment';
 
 /**
  * Where the link routes send an id taken from a shared link. The route has already decoded the

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { RedirectScreen } from '../shell/RedirectScreen';
+import { RedirectScreen } from '../../shell/RedirectScreen';
 import { hrefForLink } from './linkRoutes';
 
 export default function StoreLinkRoute() {
