@@ -14,10 +14,13 @@ const ACCOUNT: Record<string, string> = { light: '5550100001', dark: '5550100003
 test.describe.configure({ timeout: 240_000 });
 
 // Once signed in the app asks for notifications on a sheet of its own; the road declines.
-test.beforeEach(async ({ page }) => {
-  const notNow = page.getByRole('button', {
+const notNowButton = (page: Page) =>
+  page.getByRole('button', {
     name: new RegExp(`^(${en.permissions.notNow}|${ru.permissions.notNow})$`),
   });
+
+test.beforeEach(async ({ page }) => {
+  const notNow = notNowButton(page);
   await page.addLocatorHandler(notNow, () => notNow.click());
 });
 
@@ -57,7 +60,18 @@ for (const language of ROAD_LANGUAGES) {
     await expect(page.getByRole('radio', { name: 'Original' })).toBeChecked();
     // The brand splash fades out over the first screen: a trial click waits until it is gone.
     await page.getByRole('radio', { name: 'Original' }).click({ trial: true });
-    // The splash lets touches through while it fades.
+    // The sheet comes a moment after each start; a screenshot is no action that would meet it.
+    const notNow = notNowButton(page);
+    if (
+      await notNow.waitFor({ timeout: 8_000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await notNow.click();
+      await notNow.waitFor({ state: 'detached' });
+    }
+    // The splash and the sheet let touches through while they fade.
     await page.waitForTimeout(800);
     await shot('1-opened');
 

@@ -1,6 +1,6 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Alert, Share, Text } from 'react-native';
 
 import { useAppStore } from '../../core/appStore';
 import { ENTITY_KINDS, writeEntity } from '../../core/cache';
@@ -248,6 +248,19 @@ describe('ProductDetailScreen', () => {
     expect(line).toMatchObject({ productId: 'p1', quantity: 1, price: 5 });
     expect(line).not.toHaveProperty('variantSku');
     expect(await screen.findByText('checkout screen')).toBeOnTheScreen();
+  });
+
+  it('turns the gallery to the chosen variant’s photo, and shares the title with the seller', async () => {
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('dismissed'));
+    serve(shirt({ title: 'Linen shirt' }));
+    openProduct();
+    expect(await screen.findByText('1/3')).toBeOnTheScreen();
+    fireEvent.press(chip('Blue'));
+    fireEvent.press(chip('S'));
+    expect(screen.getByText('2/3')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    expect(share).toHaveBeenCalledWith({ message: 'Linen shirt — Tea House' });
+    expect(screen.getByText('Linen shirt')).toBeOnTheScreen();
   });
 
   it('disables both buttons when out of stock', async () => {
