@@ -16,6 +16,8 @@ const { serveDist } = require('../scripts/serve-web');
 
 export type E2eStack = {
   webOrigin: string;
+  /** "http://127.0.0.1:PORT" of the dev backend, without "/api". */
+  backendOrigin: string;
   authHost: string;
   projectId: string;
   stop: () => Promise<void>;
@@ -63,6 +65,7 @@ export async function startE2eStack(): Promise<E2eStack> {
   const running = stack;
   return {
     webOrigin: `http://${HOST}:${webPort}`,
+    backendOrigin: running.backend.origin,
     authHost: running.authHost,
     projectId,
     stop: async () => {
