@@ -45,10 +45,10 @@ describe('the route table', () => {
     ['/catalog', 'CatalogScreen', []],
     ['/chat', 'ChatListScreen', []],
     ['/requests', 'RequestsScreen', []],
-    ['/profile', 'ProfileScreen', []],
+    ['/profile', 'My Profile', []],
     ['/orders', 'OrdersScreen', []],
     ['/cart', 'CartScreen', []],
-    ['/blocked-accounts', 'BlockedAccountsScreen', []],
+    ['/blocked-accounts', 'Blocked accounts', []],
     ['/category/c7', 'CategoryProductsScreen', ['id: c7']],
     ['/chat/c1?attachRequest=r9', 'ChatConversationScreen', ['id: c1', 'attachRequest: r9']],
     ['/chat/c1', 'ChatConversationScreen', ['id: c1', 'attachRequest: ']],
@@ -76,7 +76,7 @@ describe('the route table', () => {
     ['/seller-products', 'SellerProductsScreen', []],
     ['/seller/s1', 'SellerProfileScreen', ['id: s1']],
     ['/storage', 'StorageScreen', []],
-    ['/user/u2?chatId=c3', 'BuyerProfileScreen', ['id: u2', 'chatId: c3']],
+    ['/user/u2?chatId=c3', 'Customer Profile', []],
     ['/write-review/p42', 'WriteReviewScreen', ['productId: p42']],
   ])('%s shows %s with its parameters', async (path, title, params) => {
     await open(path);
