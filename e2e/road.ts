@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { expect, type Page, type TestInfo } from '@playwright/test';
 
+import { en } from '../core/locales/en';
+import { ru } from '../core/locales/ru';
 import { readVerificationCodes, type VerificationCode } from '../devstack/verificationCodes';
 
 const SHOTS = path.join(__dirname, 'artifacts', 'screens');
@@ -42,4 +44,42 @@ export async function newestCode(phone: string, after: Set<string>): Promise<str
 
 export async function issuedSessions(): Promise<Set<string>> {
   return new Set((await codes()).map((c) => c.sessionInfo));
+}
+
+/**
+ * Signs a US number in from the first start, in English: language, onboarding, the code, and the
+ * profile form when the number is new (given `newName`). Ends on the tabs.
+ */
+export async function signInUsNumber(page: Page, local: string, newName?: string): Promise<void> {
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  await page.goto(webOrigin());
+  await page.getByRole('radio', { name: 'English' }).click();
+  await button(en.common.continue).click();
+  await button(en.common.skip).click();
+  await page.getByRole('button', { name: 'Russia +7' }).click();
+  await page.getByPlaceholder('Search country or code...').fill('United States');
+  await page.getByLabel('United States', { exact: true }).click();
+  const before = await issuedSessions();
+  await page.getByLabel(en.auth.mobileNumber, { exact: true }).fill(local);
+  await button(en.auth.sendOtp).click();
+  const code = await newestCode(`+1${local}`, before);
+  await page.getByLabel('1 / 6', { exact: true }).fill(code);
+  await button(en.auth.verifyOtp).click();
+  if (newName) {
+    await page.getByPlaceholder('Your name *').fill(newName);
+    await button('Continue').click();
+  }
+  const home = page.getByText(en.tabs.home, { exact: true }).first();
+  await expect(home).toBeVisible();
+  await home.click({ trial: true });
+}
+
+/** Declines the notification question the app asks once signed in, whenever it shows. */
+export async function declineNotifications(page: Page): Promise<void> {
+  const notNow = page.getByRole('button', {
+    name: new RegExp(`^(${en.permissions.notNow}|${ru.permissions.notNow})$`),
+  });
+  await page.addLocatorHandler(notNow, async () => {
+    await notNow.click();
+  });
 }

@@ -40,6 +40,7 @@ export function AppearanceCard({ colors }: { colors: ThemeColorRoles }) {
               accessibilityRole="radio"
               accessibilityLabel={label}
               accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               onPress={() => setPreference(option.value)}
               style={[styles.segment, selected && { backgroundColor: colors.background }]}
             >
@@ -78,6 +79,7 @@ export function AppearanceCard({ colors }: { colors: ThemeColorRoles }) {
                 defaultValue: 'Primary color {{color}}',
               })}
               accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               onPress={() => setPrimaryColor(key)}
               style={[
                 styles.circle,
