@@ -122,6 +122,16 @@ describe('sections by role', () => {
   });
 });
 
+it('fetches the store once another refresh finds the request approved', async () => {
+  await openProfile();
+  expect(screen.getByRole('button', { name: 'Become a Seller' })).toBeOnTheScreen();
+  expect(backend.requests.some((r) => r.path === '/sellers/me')).toBe(false);
+  me = { ...ann, role: 'seller' };
+  await act(async () => useAppStore.getState().setAuthState(true, me as never));
+  expect(await screen.findByText('Ann Teas')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Become a Seller' })).toBeNull();
+});
+
 describe('the seller request', () => {
   it('shows the cached request first, then the answer the backend gives', async () => {
     await writeCache(CACHE_KEYS.sellerRequest, { status: 'pending', storeName: 'Cached Teas' });

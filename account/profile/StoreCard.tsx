@@ -41,7 +41,7 @@ export function StoreCard({ store, figures, colors, onPress }: Props) {
         <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
           {name}
         </Text>
-        <Text numberOfLines={1} style={[styles.figures, { color: colors.textSecondary }]}>
+        <Text numberOfLines={2} style={[styles.figures, { color: colors.textSecondary }]}>
           {`${t('sellerProfile.productCount', { count })} · $${sales} ${t('sellerProfile.thisWeek')}`}
         </Text>
       </View>

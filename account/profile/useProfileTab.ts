@@ -118,6 +118,15 @@ export function useProfileTab() {
     };
   }, [refreshProfileTab]);
 
+  // A role that can now sell (an approved request, seen by another refresh such as the sign-in
+  // listener's) brings in the store summary and figures, which no refresh of a buyer fetched.
+  const sells = useAppStore((st) => canSell(roleOf(st.user)));
+  const sold = useRef(sells);
+  useEffect(() => {
+    if (sells && !sold.current) void refreshProfileTab();
+    sold.current = sells;
+  }, [sells, refreshProfileTab]);
+
   const dismissSellerRejection = useCallback(() => {
     if (!request) return;
     const next = dismissalMarker(request);
