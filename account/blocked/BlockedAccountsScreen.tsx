@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { waitForSession } from '../../chat/sessionWait';
 import { fetchBlockedAccounts, type BlockedAccount } from '../../core/accountApi';
 import { useBlockStore } from '../../core/blockStore';
 import { logger } from '../../core/logger';
@@ -79,6 +80,8 @@ export default function BlockedAccountsScreen() {
   const alive = useRef(true);
 
   const load = useCallback(async () => {
+    // A cold start (a link, a reload) restores the sign-in first; asked before, both would fail.
+    await waitForSession();
     const sync = useBlockStore.getState().syncFromServer();
     try {
       const [fetched] = await Promise.all([fetchBlockedAccounts(), sync]);

@@ -13,6 +13,7 @@ import {
   type SellerRequest,
   type SellerRequestInput,
 } from '../../core/accountApi';
+import { waitForSession } from '../../chat/sessionWait';
 import { useAppStore } from '../../core/appStore';
 import { CACHE_KEYS, readCache, writeCache } from '../../core/cache';
 import { logger } from '../../core/logger';
@@ -59,6 +60,9 @@ export function useProfileTab() {
     const current = () => alive.current && generation.current === mine;
     setRefreshing(true);
     try {
+      // The tab may be the first screen of a cold start, before the sign-in is restored.
+      await waitForSession();
+      if (!current()) return;
       await useAppStore.getState().refreshUserFromBackend(true);
       const user = useAppStore.getState().user;
       if (!user || !current()) return;

@@ -13,6 +13,7 @@ import { logger } from '../../core/logger';
 import { isPathSegmentId } from '../../core/pathSegment';
 import { useToastStore } from '../../core/toastStore';
 import { useCachedResource } from '../../core/useCachedResource';
+import { waitForSession } from '../../chat/sessionWait';
 import { ReportReasonSheet } from '../../chat-screens/safety/ReportReasonSheet';
 import { useUserSafety } from '../../chat-screens/safety/useUserSafety';
 import { loadChatEngine } from '../../shell/services/chatEngine';
@@ -38,7 +39,12 @@ export default function BuyerProfileScreen() {
   const myUid = useAppStore((s) => s.user?.uid);
   const isOwn = !!uid && uid === myUid;
 
-  const fetcher = useCallback(() => fetchPublicProfile(uid), [uid]);
+  // Opened cold from a link or a reload, the sign-in is still being restored: without waiting the
+  // request would go without a token and the profile would read "Not found".
+  const fetcher = useCallback(async () => {
+    await waitForSession();
+    return fetchPublicProfile(uid);
+  }, [uid]);
   const { data: profile, isLoading } = useCachedResource<PublicUserProfile | null>(
     ENTITY_KINDS.publicProfile,
     uid,
