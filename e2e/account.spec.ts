@@ -42,7 +42,10 @@ function acceptDialogs(page: Page, seen: string[]) {
 }
 
 async function openProfileTab(page: Page, texts: Texts) {
-  await page.getByText(texts.tabs.profile, { exact: true }).first().click();
+  const tab = page.getByText(texts.tabs.profile, { exact: true }).first();
+  // After a reload the brand splash covers the tabs at first: a trial click waits it out.
+  await tab.click({ trial: true });
+  await tab.click();
   await expect(page.getByRole('heading', { name: texts.profile.title })).toBeVisible();
 }
 
@@ -52,23 +55,31 @@ function testPicture(): string {
   return file;
 }
 
+// The last screen shot, named in each error so a failure says where it came from.
+let stage = 'start';
+
+async function snap(page: Page, testInfo: TestInfo, name: string) {
+  stage = name;
+  await shoot(page, testInfo, name);
+}
+
 function consoleErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
     // The browser's own line for an answer of 4xx or 5xx (a 404 is how the backend says the user
     // never asked to sell); the app's errors are logged by the app itself.
     if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-      errors.push(message.text());
+      errors.push(`after ${stage}: ${message.text()}`);
     }
   });
-  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('pageerror', (error) => errors.push(`after ${stage}: ${error.message}`));
   return errors;
 }
 
 async function changePhoto(page: Page, testInfo: TestInfo) {
   await button(page, en.profile.editPhoto).click();
   await expect(button(page, en.profile.avatar.chooseFromLibrary)).toBeVisible();
-  await shoot(page, testInfo, 'English-4-photo-source');
+  await snap(page, testInfo, 'English-4-photo-source');
   const chooser = page.waitForEvent('filechooser');
   await button(page, en.profile.avatar.chooseFromLibrary).click();
   await (await chooser).setFiles(testPicture());
@@ -76,7 +87,7 @@ async function changePhoto(page: Page, testInfo: TestInfo) {
   await expect(page.getByTestId('avatar-crop-window').locator('img')).toBeVisible();
   // The card fades in.
   await page.waitForTimeout(500);
-  await shoot(page, testInfo, 'English-5-photo-framing');
+  await snap(page, testInfo, 'English-5-photo-framing');
   await button(page, en.profile.avatar.save).click();
   await expect(page.getByText(en.profile.avatar.frameTitle)).toHaveCount(0);
 }
@@ -96,7 +107,7 @@ test('the account road: profile, photo, appearance and language, seller request,
   // The tab as it first shows.
   await openProfileTab(page, en);
   await expect(button(page, en.profile.becomeSeller)).toBeVisible();
-  await shoot(page, testInfo, 'English-1-profile');
+  await snap(page, testInfo, 'English-1-profile');
 
   // The name.
   await button(page, en.profile.editProfile).click();
@@ -104,25 +115,25 @@ test('the account road: profile, photo, appearance and language, seller request,
   await nameField.fill('A');
   await button(page, en.profile.sheets.saveChanges).click();
   await expect(page.getByText(en.profile.sheets.nameTooShort)).toBeVisible();
-  await shoot(page, testInfo, 'English-2-edit-profile');
+  await snap(page, testInfo, 'English-2-edit-profile');
   const newName = `Ann ${project}`;
   await nameField.fill(`  ${newName}  `);
   await button(page, en.profile.sheets.saveChanges).click();
   await expect(page.getByText(newName, { exact: true })).toBeVisible();
   expect(dialogs).toContain(`${en.profile.updatedTitle}\n\n${en.profile.updatedBody}`);
-  await shoot(page, testInfo, 'English-3-name-saved');
+  await snap(page, testInfo, 'English-3-name-saved');
 
   // The photo, picked through the page's file picker and framed in the crop view.
   await changePhoto(page, testInfo);
   const avatar = button(page, en.profile.editPhoto).locator('img');
   await expect(avatar).toBeVisible();
-  await shoot(page, testInfo, 'English-6-photo-saved');
+  await snap(page, testInfo, 'English-6-photo-saved');
 
   // Theme, colour and language, then a reload keeps them.
   const otherTheme = project === 'dark' ? en.profile.themeLight : en.profile.themeDark;
   await page.getByRole('radio', { name: otherTheme }).click();
   await page.getByRole('radio', { name: 'Primary color Green' }).click();
-  await shoot(page, testInfo, 'English-7-appearance');
+  await snap(page, testInfo, 'English-7-appearance');
   await button(page, `${en.profile.language}, English`).click();
   await expect(page.getByRole('heading', { name: ru.profile.title })).toBeVisible();
   await page.reload();
@@ -131,7 +142,7 @@ test('the account road: profile, photo, appearance and language, seller request,
   await expect(page.getByRole('radio', { name: theme })).toBeChecked();
   await expect(page.getByRole('radio', { name: 'Основной цвет: Зелёный' })).toBeChecked();
   await expect(button(page, `${ru.profile.language}, Русский`)).toBeVisible();
-  await shoot(page, testInfo, 'Russian-1-profile-after-reload');
+  await snap(page, testInfo, 'Russian-1-profile-after-reload');
 
   // A request to become a seller, approved by the administrator.
   await button(page, ru.profile.becomeSeller).click();
@@ -139,12 +150,12 @@ test('the account road: profile, photo, appearance and language, seller request,
     .getByLabel(ru.profile.sheets.storeName, { exact: true })
     .fill(`  Ann's ${project} Teas `);
   await page.getByLabel(ru.profile.sheets.storeAddress, { exact: true }).fill('1 Main St');
-  await shoot(page, testInfo, 'Russian-2-seller-request');
+  await snap(page, testInfo, 'Russian-2-seller-request');
   await button(page, ru.profile.sheets.submitRequest).click();
   await expect(
     page.getByText(`Заявка продавца: ${ru.profile.sellerRequest.pending}`),
   ).toBeVisible();
-  await shoot(page, testInfo, 'Russian-3-request-pending');
+  await snap(page, testInfo, 'Russian-3-request-pending');
   const pending = await listSellerRequests(reviewTarget(), 'pending');
   const mine = pending.find((request) => request.phone === `+1${account.local}`);
   expect(mine?.storeName).toBe(`Ann's ${project} Teas`);
@@ -154,22 +165,22 @@ test('the account road: profile, photo, appearance and language, seller request,
   await expect(page.getByText(ru.profile.myStore.toUpperCase())).toBeVisible();
   await expect(page.getByText(`Ann's ${project} Teas`)).toBeVisible();
   await expect(button(page, ru.sellerProfile.myProducts)).toBeVisible();
-  await shoot(page, testInfo, 'Russian-4-seller-profile');
+  await snap(page, testInfo, 'Russian-4-seller-profile');
 
   // Blocking from the public profile, unblocking from the blocked accounts.
   await page.goto(`/user/${OLGA.uid}`);
   await expect(page.getByText(OLGA.name)).toBeVisible();
-  await shoot(page, testInfo, 'Russian-5-public-profile');
+  await snap(page, testInfo, 'Russian-5-public-profile');
   await button(page, ru.buyerProfile.block).click();
   await expect(page.getByText(ru.buyerProfile.youBlocked)).toBeVisible();
-  await shoot(page, testInfo, 'Russian-6-public-profile-blocked');
+  await snap(page, testInfo, 'Russian-6-public-profile-blocked');
   await page.goto('/blocked-accounts');
   const row = button(page, `${ru.buyerProfile.unblock} ${OLGA.name}`);
   await expect(row).toBeVisible();
-  await shoot(page, testInfo, 'Russian-7-blocked-accounts');
+  await snap(page, testInfo, 'Russian-7-blocked-accounts');
   await row.click();
   await expect(page.getByText(ru.blockedAccounts.emptyTitle)).toBeVisible();
-  await shoot(page, testInfo, 'Russian-8-blocked-empty');
+  await snap(page, testInfo, 'Russian-8-blocked-empty');
   await page.goto(`/user/${OLGA.uid}`);
   await expect(button(page, ru.buyerProfile.message)).toBeVisible();
   await button(page, ru.buyerProfile.message).click();
@@ -180,7 +191,7 @@ test('the account road: profile, photo, appearance and language, seller request,
   await expect(page.getByRole('heading', { name: ru.profile.title })).toBeVisible();
   await button(page, ru.profile.signOut).click();
   await expect(page.getByText(ru.auth.welcomeBack)).toBeVisible();
-  await shoot(page, testInfo, 'Russian-9-signed-out');
+  await snap(page, testInfo, 'Russian-9-signed-out');
   const stored = await page.evaluate(() => ({
     app: JSON.parse(localStorage.getItem('qo-app-storage') ?? '{}'),
     cacheKeys: Object.keys(localStorage).filter((key) => key.startsWith('qo.cache.')),
@@ -207,6 +218,6 @@ test('deleting an account asks twice and ends on the login screen', async ({ pag
     en.profile.deleteAccountConfirm,
     en.profile.deleteAccountFinalConfirm,
   ]);
-  await shoot(page, testInfo, 'English-deleted');
+  await snap(page, testInfo, 'English-deleted');
   expect(errors).toEqual([]);
 });

@@ -27,6 +27,10 @@ export type AvatarCropViewProps = {
 
 const CROP_QUALITY = 0.9;
 
+// The frame-driven callbacks reach the arithmetic through this module's own binding: the browser
+// build turns imports into lazy requires, which a worklet's captured names do not survive.
+const framingMath = { panned, pinched };
+
 function knownSize(width?: number | null, height?: number | null): Size | null {
   return width && height ? { width, height } : null;
 }
@@ -58,12 +62,15 @@ export function AvatarCropView({
   const savedOffsetX = useSharedValue(0);
   const savedOffsetY = useSharedValue(0);
   const naturalShared = useSharedValue<Size | null>(given);
+  // Display units per source pixel at zoom 1, so the drawing needs no call of its own.
+  const base = useSharedValue(given ? baseScale(given, size) : 0);
 
   useEffect(() => {
     let live = true;
     const apply = (picture: Size) => {
       const framing = initialFraming(picture, size);
       naturalShared.set(picture);
+      base.set(baseScale(picture, size));
       scale.set(1);
       savedScale.set(1);
       offsetX.set(framing.offsetX);
@@ -100,6 +107,7 @@ export function AvatarCropView({
     naturalWidth,
     naturalHeight,
     naturalShared,
+    base,
     scale,
     savedScale,
     offsetX,
@@ -140,7 +148,7 @@ export function AvatarCropView({
       .onUpdate((event) => {
         const found = naturalShared.get();
         if (!found) return;
-        const next = panned(
+        const next = framingMath.panned(
           found,
           size,
           { scale: scale.get(), offsetX: savedOffsetX.get(), offsetY: savedOffsetY.get() },
@@ -159,7 +167,7 @@ export function AvatarCropView({
       .onUpdate((event) => {
         const found = naturalShared.get();
         if (!found) return;
-        const next = pinched(
+        const next = framingMath.pinched(
           found,
           size,
           { scale: scale.get(), offsetX: offsetX.get(), offsetY: offsetY.get() },
@@ -181,7 +189,7 @@ export function AvatarCropView({
   const pictureStyle = useAnimatedStyle(() => {
     const found = naturalShared.get();
     if (!found) return { width: 0, height: 0 };
-    const b = baseScale(found, size) * scale.get();
+    const b = base.get() * scale.get();
     return {
       left: offsetX.get(),
       top: offsetY.get(),

@@ -644,7 +644,7 @@ export const ru = {
     title: 'Сообщения покупателей',
   },
   buyerProfile: {
-    title: 'Профиль покупателя',
+    title: 'Профиль клиента',
     joined: 'Дата регистрации:',
     orders: 'Заказы',
     memberSince: 'С нами с',
