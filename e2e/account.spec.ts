@@ -49,6 +49,14 @@ async function openProfileTab(page: Page, texts: Texts) {
   await expect(page.getByRole('heading', { name: texts.profile.title })).toBeVisible();
 }
 
+/** Opens a screen by its address, a cold start, and waits out the brand splash over it. */
+async function openCold(page: Page, address: string) {
+  await page.goto(address);
+  await button(page, ru.common.back).click({ trial: true });
+  // The splash lets taps through once it starts fading; the fade takes a moment more.
+  await page.waitForTimeout(400);
+}
+
 function testPicture(): string {
   const file = path.join(os.tmpdir(), `qo-e2e-avatar-${process.pid}.png`);
   fs.writeFileSync(file, productPicture([40, 150, 90], 'circle', 800, 600));
@@ -79,6 +87,8 @@ function consoleErrors(page: Page): string[] {
 async function changePhoto(page: Page, testInfo: TestInfo) {
   await button(page, en.profile.editPhoto).click();
   await expect(button(page, en.profile.avatar.chooseFromLibrary)).toBeVisible();
+  // The sheet slides up.
+  await page.waitForTimeout(300);
   await snap(page, testInfo, 'English-4-photo-source');
   const chooser = page.waitForEvent('filechooser');
   await button(page, en.profile.avatar.chooseFromLibrary).click();
@@ -168,27 +178,27 @@ test('the account road: profile, photo, appearance and language, seller request,
   await snap(page, testInfo, 'Russian-4-seller-profile');
 
   // Blocking from the public profile, unblocking from the blocked accounts.
-  await page.goto(`/user/${OLGA.uid}`);
+  await openCold(page, `/user/${OLGA.uid}`);
   await expect(page.getByText(OLGA.name)).toBeVisible();
   await snap(page, testInfo, 'Russian-5-public-profile');
   await button(page, ru.buyerProfile.block).click();
   await expect(page.getByText(ru.buyerProfile.youBlocked)).toBeVisible();
   await snap(page, testInfo, 'Russian-6-public-profile-blocked');
-  await page.goto('/blocked-accounts');
+  await openCold(page, '/blocked-accounts');
   const row = button(page, `${ru.buyerProfile.unblock} ${OLGA.name}`);
   await expect(row).toBeVisible();
   await snap(page, testInfo, 'Russian-7-blocked-accounts');
   await row.click();
   await expect(page.getByText(ru.blockedAccounts.emptyTitle)).toBeVisible();
   await snap(page, testInfo, 'Russian-8-blocked-empty');
-  await page.goto(`/user/${OLGA.uid}`);
+  await openCold(page, `/user/${OLGA.uid}`);
   await expect(button(page, ru.buyerProfile.message)).toBeVisible();
   await button(page, ru.buyerProfile.message).click();
   await expect(page).toHaveURL(/\/chat\/[^/]+$/);
 
   // Signing out leaves nothing of the account in the browser.
   await page.goto('/profile');
-  await expect(page.getByRole('heading', { name: ru.profile.title })).toBeVisible();
+  await openProfileTab(page, ru);
   await button(page, ru.profile.signOut).click();
   await expect(page.getByText(ru.auth.welcomeBack)).toBeVisible();
   await snap(page, testInfo, 'Russian-9-signed-out');
