@@ -1,6 +1,7 @@
 // The web build made for a running local stack: the public build settings that point the app at its
 // backend and emulators, and the export itself.
 const { spawn } = require('node:child_process');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const ROOT = path.join(__dirname, '..');
@@ -18,13 +19,42 @@ function localStackEnv(stack) {
   };
 }
 
+/** Every JavaScript file an export wrote, with its text. */
+function exportedScripts(outDir) {
+  const found = [];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js')) found.push(fs.readFileSync(full, 'utf8'));
+    }
+  };
+  walk(outDir);
+  return found;
+}
+
+/**
+ * The public settings of `env` that no script of the export holds. A bundle built from a cache filled
+ * under other settings carries their values instead, and the app would reach another stack.
+ * @param {string} outDir
+ * @param {Record<string, string>} env
+ */
+function missingSettings(outDir, env) {
+  const scripts = exportedScripts(outDir);
+  return Object.entries(env)
+    .filter(([name, value]) => name.startsWith('EXPO_PUBLIC_') && value !== '')
+    .filter(([, value]) => !scripts.some((text) => text.includes(value)))
+    .map(([name]) => name);
+}
+
 /**
  * Exports the web app of `cwd` (this one by default) into `outDir` with the given public settings.
- * The bundler's cache does not key on them, so the export starts from a clear cache.
+ * Metro keeps one cache per set of public settings (metro.config.js), and the export is checked to
+ * hold the settings it was given.
  * @param {{ outDir: string, cwd?: string, env?: Record<string, string>, quiet?: boolean }} options
  */
 function buildWeb({ outDir, cwd = ROOT, env = {}, quiet = false }) {
-  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   const child = spawn('npx', args, {
     cwd,
     env: { ...process.env, ...env },
@@ -35,12 +65,19 @@ function buildWeb({ outDir, cwd = ROOT, env = {}, quiet = false }) {
   child.stderr?.on('data', (chunk) => (output = (output + chunk).slice(-4000)));
   return new Promise((resolve, reject) => {
     child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0
-        ? resolve(outDir)
-        : reject(new Error(`The web export into ${outDir} failed (${code}):\n${output}`)),
-    );
+    child.once('exit', (code) => {
+      if (code !== 0) {
+        reject(new Error(`The web export into ${outDir} failed (${code}):\n${output}`));
+        return;
+      }
+      const missing = missingSettings(outDir, env);
+      if (missing.length > 0) {
+        reject(new Error(`The web export into ${outDir} does not hold ${missing.join(', ')}`));
+        return;
+      }
+      resolve(outDir);
+    });
   });
 }
 
-module.exports = { buildWeb, localStackEnv };
+module.exports = { buildWeb, localStackEnv, missingSettings };

@@ -18,6 +18,7 @@ import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 import { useAppStore } from '../core/appStore';
 import { onAuthStateChanged } from '../core/auth';
 import { logger } from '../core/logger';
+import { AlertHost } from '../ui/AlertHost';
 import { installCyrillicFallback } from '../ui/cyrillicFallback';
 import { ThemeProvider, useResolvedThemeMode } from '../ui/ThemeProvider';
 import { useRootServices } from './rootServices';
@@ -130,6 +131,7 @@ export default function RootLayout() {
                 <RootStack />
                 <AppToast />
                 <PermissionSheetSlot />
+                <AlertHost />
                 <StatusBar style={isDark ? 'light' : 'dark'} />
               </NavigationThemeProvider>
             </ErrorBoundary>

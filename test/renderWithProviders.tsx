@@ -6,6 +6,8 @@ import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider, type EdgeInsets, type Metrics } from 'react-native-safe-area-context';
 
 import i18n from '../core/i18n';
+// The browser's host draws the alerts that the dialog fake receives, where a test can press them.
+import { AlertHost } from '../ui/AlertHost.web';
 import { ThemeProvider } from '../ui/ThemeProvider';
 
 export type ProviderOptions = {
@@ -39,7 +41,10 @@ export function providersWrapper({ insets }: ProviderOptions = {}) {
     return (
       <SafeAreaProvider initialMetrics={metrics}>
         <I18nextProvider i18n={i18n}>
-          <ThemeProvider>{children}</ThemeProvider>
+          <ThemeProvider>
+            {children}
+            <AlertHost />
+          </ThemeProvider>
         </I18nextProvider>
       </SafeAreaProvider>
     );

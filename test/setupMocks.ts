@@ -4,6 +4,7 @@ import { appearanceFake } from './fakes/appearance';
 import { appStateFake } from './fakes/appState';
 import { asyncStorageFake } from './fakes/asyncStorage';
 import { audioPermissionsFake } from './fakes/audioPermissions';
+import { dialogManagerFake } from './fakes/dialogManager';
 import { audioFake } from './fakes/expoAudio';
 import { deviceFake } from './fakes/expoDevice';
 import { hapticsFake } from './fakes/expoHaptics';
@@ -34,6 +35,10 @@ jest.mock('react-native/Libraries/Linking/Linking', () =>
   jest.requireActual('react-native/Libraries/Linking/Linking'),
 );
 jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => require('./fakes/linking'));
+// Alerts go through React Native's real Alert to a dialog the test can see and press.
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid', () =>
+  require('./fakes/dialogManager'),
+);
 jest.mock('expo-secure-store', () => require('./fakes/secureStore'));
 jest.mock('expo-crypto', () => require('./fakes/expoCrypto'));
 jest.mock('expo-notifications', () => require('./fakes/expoNotifications'));
@@ -77,6 +82,7 @@ beforeEach(async () => {
   audioPermissionsFake.reset();
   audioFake.reset();
   deviceFake.reset();
+  dialogManagerFake.reset();
   fileSystemFake.reset();
   firebaseDatabaseFake.reset();
   hapticsFake.reset();

@@ -1,11 +1,9 @@
-// One call for the system alert on the phone and in the browser.
+// One call for the system alert; the browser build draws it itself (alert.web.ts).
 import { Alert } from 'react-native';
 
-export type AlertChoice = {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-};
+import type { AlertChoice } from './alertStore';
+
+export type { AlertChoice } from './alertStore';
 
 export function showAlert(title: string, message?: string, choices?: AlertChoice[]): void {
   Alert.alert(title, message, choices);

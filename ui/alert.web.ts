@@ -1,17 +1,9 @@
-// React Native Web draws no alerts; the browser's own dialogs stand in. A question with a cancel
-// choice becomes a confirm, whose OK takes the other choice.
-import type { AlertChoice } from './alert';
+// React Native Web draws no alerts, and the browser's own dialogs block the page and hold two
+// choices at most; the app's alert host draws them instead.
+import { useAlertStore, type AlertChoice } from './alertStore';
 
-export type { AlertChoice } from './alert';
+export type { AlertChoice } from './alertStore';
 
 export function showAlert(title: string, message?: string, choices?: AlertChoice[]): void {
-  const text = message ? `${title}\n\n${message}` : title;
-  const cancel = choices?.find((choice) => choice.style === 'cancel');
-  const action = choices?.find((choice) => choice.style !== 'cancel');
-  if (cancel && action) {
-    (window.confirm(text) ? action : cancel).onPress?.();
-    return;
-  }
-  window.alert(text);
-  action?.onPress?.();
+  useAlertStore.getState().push(title, message, choices);
 }
