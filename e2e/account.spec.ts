@@ -33,12 +33,19 @@ const reviewTarget = () => ({
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
-/** Browser dialogs stand in for the phone's alerts; the road takes each one's action. */
-function acceptDialogs(page: Page, seen: string[]) {
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
+/** Answers the app's alert of that title with one of its choices, after a screenshot of it. */
+async function answerAlert(
+  page: Page,
+  testInfo: TestInfo,
+  title: string,
+  choice: string,
+  shot?: string,
+) {
+  const alert = page.getByRole('alertdialog', { name: title });
+  await expect(alert).toBeVisible();
+  if (shot) await snap(page, testInfo, shot);
+  await alert.getByRole('button', { name: choice, exact: true }).click();
+  await expect(alert).toHaveCount(0);
 }
 
 async function openProfileTab(page: Page, texts: Texts) {
@@ -50,9 +57,9 @@ async function openProfileTab(page: Page, texts: Texts) {
 }
 
 /** Opens a screen by its address, a cold start, and waits out the brand splash over it. */
-async function openCold(page: Page, address: string) {
+async function openCold(page: Page, address: string, texts: Texts = ru) {
   await page.goto(address);
-  await button(page, ru.common.back).click({ trial: true });
+  await button(page, texts.common.back).click({ trial: true });
   // The splash lets taps through once it starts fading; the fade takes a moment more.
   await page.waitForTimeout(400);
 }
@@ -108,9 +115,7 @@ test('the account road: profile, photo, appearance and language, seller request,
   test.setTimeout(240_000);
   const project = testInfo.project.name;
   const account = ACCOUNTS[project];
-  const dialogs: string[] = [];
   const errors = consoleErrors(page);
-  acceptDialogs(page, dialogs);
   await declineNotifications(page);
   await signInUsNumber(page, account.local, account.newName);
 
@@ -129,8 +134,8 @@ test('the account road: profile, photo, appearance and language, seller request,
   const newName = `Ann ${project}`;
   await nameField.fill(`  ${newName}  `);
   await button(page, en.profile.sheets.saveChanges).click();
+  await answerAlert(page, testInfo, en.profile.updatedTitle, 'OK', 'English-3-name-saved-alert');
   await expect(page.getByText(newName, { exact: true })).toBeVisible();
-  expect(dialogs).toContain(`${en.profile.updatedTitle}\n\n${en.profile.updatedBody}`);
   await snap(page, testInfo, 'English-3-name-saved');
 
   // The photo, picked through the page's file picker and framed in the crop view.
@@ -162,6 +167,7 @@ test('the account road: profile, photo, appearance and language, seller request,
   await page.getByLabel(ru.profile.sheets.storeAddress, { exact: true }).fill('1 Main St');
   await snap(page, testInfo, 'Russian-2-seller-request');
   await button(page, ru.profile.sheets.submitRequest).click();
+  await answerAlert(page, testInfo, ru.profile.requestSubmittedTitle, 'OK');
   await expect(
     page.getByText(`Заявка продавца: ${ru.profile.sellerRequest.pending}`),
   ).toBeVisible();
@@ -182,6 +188,13 @@ test('the account road: profile, photo, appearance and language, seller request,
   await expect(page.getByText(OLGA.name)).toBeVisible();
   await snap(page, testInfo, 'Russian-5-public-profile');
   await button(page, ru.buyerProfile.block).click();
+  await answerAlert(
+    page,
+    testInfo,
+    ru.buyerProfile.blockConfirmTitle.replace('{{name}}', OLGA.name),
+    ru.buyerProfile.block,
+    'Russian-5-block-question',
+  );
   await expect(page.getByText(ru.buyerProfile.youBlocked)).toBeVisible();
   await snap(page, testInfo, 'Russian-6-public-profile-blocked');
   await openCold(page, '/blocked-accounts');
@@ -189,6 +202,12 @@ test('the account road: profile, photo, appearance and language, seller request,
   await expect(row).toBeVisible();
   await snap(page, testInfo, 'Russian-7-blocked-accounts');
   await row.click();
+  await answerAlert(
+    page,
+    testInfo,
+    ru.blockedAccounts.unblockTitle.replace('{{name}}', OLGA.name),
+    ru.buyerProfile.unblock,
+  );
   await expect(page.getByText(ru.blockedAccounts.emptyTitle)).toBeVisible();
   await snap(page, testInfo, 'Russian-8-blocked-empty');
   await openCold(page, `/user/${OLGA.uid}`);
@@ -200,6 +219,13 @@ test('the account road: profile, photo, appearance and language, seller request,
   await page.goto('/profile');
   await openProfileTab(page, ru);
   await button(page, ru.profile.signOut).click();
+  await answerAlert(
+    page,
+    testInfo,
+    ru.profile.signOutConfirm,
+    ru.profile.signOut,
+    'Russian-9-sign-out-question',
+  );
   await expect(page.getByText(ru.auth.welcomeBack)).toBeVisible();
   await snap(page, testInfo, 'Russian-9-signed-out');
   const stored = await page.evaluate(() => ({
@@ -216,18 +242,33 @@ test('the account road: profile, photo, appearance and language, seller request,
 
 test('deleting an account asks twice and ends on the login screen', async ({ page }, testInfo) => {
   const local = testInfo.project.name === 'dark' ? '5550100131' : '5550100132';
-  const dialogs: string[] = [];
   const errors = consoleErrors(page);
-  acceptDialogs(page, dialogs);
   await declineNotifications(page);
   await signInUsNumber(page, local, 'Short Lived');
+  // The public profile and the blocked accounts in English, on the way.
+  await openCold(page, `/user/${OLGA.uid}`, en);
+  await expect(button(page, en.buyerProfile.message)).toBeVisible();
+  await snap(page, testInfo, 'English-public-profile');
+  await openCold(page, '/blocked-accounts', en);
+  await expect(page.getByText(en.blockedAccounts.emptyTitle)).toBeVisible();
+  await snap(page, testInfo, 'English-blocked-empty');
+  await page.goto('/profile');
   await openProfileTab(page, en);
   await button(page, en.profile.deleteAccount).click();
-  await expect(page.getByText(en.auth.welcomeBack)).toBeVisible();
-  expect(dialogs.map((text) => text.split('\n')[0])).toEqual([
+  await answerAlert(
+    page,
+    testInfo,
     en.profile.deleteAccountConfirm,
+    en.profile.deleteAccountContinue,
+    'English-delete-question',
+  );
+  await answerAlert(
+    page,
+    testInfo,
     en.profile.deleteAccountFinalConfirm,
-  ]);
+    en.profile.deleteAccountAction,
+  );
+  await expect(page.getByText(en.auth.welcomeBack)).toBeVisible();
   await snap(page, testInfo, 'English-deleted');
   expect(errors).toEqual([]);
 });
