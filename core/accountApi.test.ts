@@ -247,6 +247,11 @@ describe('updateMyProfile', () => {
     expect(last()).toMatchObject({ method: 'PUT', path: '/users/me' });
     expect(last().json).toEqual(sent);
   });
+
+  it('sends the fields named to be cleared as the empty text', async () => {
+    await updateMyProfile({ name: 'Ann', email: '' }, ['email']);
+    expect(last().json).toEqual({ name: 'Ann', email: '' });
+  });
 });
 
 describe('updateMyProfilePhoto', () => {

@@ -67,11 +67,17 @@ export async function fetchMyProfile(): Promise<ServerUser> {
   return reply.data?.user as ServerUser;
 }
 
-/** Sends only the fields holding non-blank text, as given (untrimmed). */
+/**
+ * Sends only the fields holding non-blank text, as given (untrimmed). The fields named in `clear`
+ * go as the empty text, which the backend stores, so a field the user emptied does not keep its
+ * old value.
+ */
 export async function updateMyProfile(
   fields: Record<string, string | null | undefined>,
+  clear: readonly string[] = [],
 ): Promise<ServerUser> {
   const kept: Record<string, string> = {};
+  for (const name of clear) kept[name] = '';
   for (const [name, value] of Object.entries(fields)) {
     if (typeof value === 'string' && value.trim() !== '') kept[name] = value;
   }

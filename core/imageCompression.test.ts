@@ -250,8 +250,9 @@ describe('failures', () => {
 
   it('still shrinks a picture whose size the toolkit cannot read, keeping its shape', async () => {
     imageManipulatorFake.putPicture(PHOTO, { width: 3000, height: 4000 });
-    (jest.spyOn(Image, 'getSize') as jest.SpyInstance).mockRejectedValue(
-      new Error('size unavailable'),
+    (jest.spyOn(Image, 'getSize') as jest.SpyInstance).mockImplementation(
+      (_uri, _success, failure) =>
+        (failure as (error: Error) => void)(new Error('size unavailable')),
     );
     const result = await compressImageForUpload(PHOTO, { maxBytes: 10 });
     expect(debug).toHaveBeenCalledWith(
@@ -278,7 +279,9 @@ describe('native memory', () => {
     [
       'a picture of unknown size',
       () => {
-        (jest.spyOn(Image, 'getSize') as jest.SpyInstance).mockRejectedValue(new Error('no size'));
+        (jest.spyOn(Image, 'getSize') as jest.SpyInstance).mockImplementation(
+          (_uri, _success, failure) => (failure as (error: Error) => void)(new Error('no size')),
+        );
       },
       { maxBytes: 10 },
     ],

@@ -63,8 +63,12 @@ export async function fileSizeOf(uri: string): Promise<number> {
   }
 }
 
+// The callback form: the browser's Image.getSize has no promise form and calls its success
+// callback unchecked, failing on every poll of the picture's size.
 function getImageSize(uri: string): Promise<Size> {
-  return Image.getSize(uri);
+  return new Promise((resolve, reject) => {
+    Image.getSize(uri, (width, height) => resolve({ width, height }), reject);
+  });
 }
 
 /** A context or image: each holds a decoded bitmap until it is released. */

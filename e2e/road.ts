@@ -109,3 +109,44 @@ export async function signInSeeded(page: Page, local: string, language: RoadLang
     await expect(page.getByText(texts.tabs.home, { exact: true }).first()).toBeVisible();
   });
 }
+
+/**
+ * Signs a US number in from the first start, in English: language, onboarding, the code, and the
+ * profile form when the number is new (given `newName`). Ends on the tabs.
+ */
+export async function signInUsNumber(page: Page, local: string, newName?: string): Promise<void> {
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  await page.goto(webOrigin());
+  await page.getByRole('radio', { name: 'English' }).click();
+  await button(en.common.continue).click();
+  await button(en.common.skip).click();
+  await page.getByRole('button', { name: 'Russia +7' }).click();
+  await page.getByPlaceholder('Search country or code...').fill('United States');
+  await page.getByLabel('United States', { exact: true }).click();
+  await whileSignInIsOurs(async () => {
+    const before = await issuedSessions();
+    await page.getByLabel(en.auth.mobileNumber, { exact: true }).fill(local);
+    await button(en.auth.sendOtp).click();
+    const code = await newestCode(`+1${local}`, before);
+    await page.getByLabel('1 / 6', { exact: true }).fill(code);
+    await button(en.auth.verifyOtp).click();
+    await expect(page.getByText(en.auth.enterOtp)).toHaveCount(0);
+  });
+  if (newName) {
+    await page.getByPlaceholder('Your name *').fill(newName);
+    await button('Continue').click();
+  }
+  const home = page.getByText(en.tabs.home, { exact: true }).first();
+  await expect(home).toBeVisible();
+  await home.click({ trial: true });
+}
+
+/** Declines the notification question the app asks once signed in, whenever it shows. */
+export async function declineNotifications(page: Page): Promise<void> {
+  const notNow = page.getByRole('button', {
+    name: new RegExp(`^(${en.permissions.notNow}|${ru.permissions.notNow})$`),
+  });
+  await page.addLocatorHandler(notNow, async () => {
+    await notNow.click();
+  });
+}

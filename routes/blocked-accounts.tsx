@@ -1,1 +1,1 @@
-export { default } from '../account/BlockedAccountsScreen';
+export { default } from '../account/blocked/BlockedAccountsScreen';

@@ -45,8 +45,8 @@ describe('the route table', () => {
   it.each([
     ['/chat', 'ChatListScreen', []],
     ['/requests', 'Request a Product', []],
-    ['/profile', 'ProfileScreen', []],
-    ['/blocked-accounts', 'BlockedAccountsScreen', []],
+    ['/profile', 'My Profile', []],
+    ['/blocked-accounts', 'Blocked accounts', []],
     ['/chat/c1?attachRequest=r9', 'ChatConversationScreen', ['id: c1', 'attachRequest: r9']],
     ['/chat/c1', 'ChatConversationScreen', ['id: c1', 'attachRequest: ']],
     ['/demand-board', 'Demand Board', []],
@@ -55,7 +55,7 @@ describe('the route table', () => {
     ['/scan', 'Camera access needed', []],
     ['/seller/s1', 'SellerProfileScreen', ['id: s1']],
     ['/storage', 'StorageScreen', []],
-    ['/user/u2?chatId=c3', 'BuyerProfileScreen', ['id: u2', 'chatId: c3']],
+    ['/user/u2?chatId=c3', 'Customer Profile', []],
   ])('%s shows %s with its parameters', async (path, title, params) => {
     await open(path);
     expect(screen.getByText(title)).toBeTruthy();

@@ -21,6 +21,7 @@ import { ordersRoutes } from './routes/orders';
 import { productRoutes } from './routes/products';
 import { requestRoutes } from './routes/requests';
 import { reviewRoutes } from './routes/reviews';
+import { sellerReviewRoutes } from './routes/sellerReviews';
 import { sellerRoutes } from './routes/sellers';
 import { ensureUser } from './users';
 
@@ -152,6 +153,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         catalogRoutes,
         reviewRoutes,
         sellerRoutes,
+        sellerReviewRoutes,
         requestRoutes,
       ]) {
         routes(api, context);

@@ -6,7 +6,7 @@ export type SeedUser = {
   uid: string;
   phone: string;
   name: string;
-  role: 'buyer' | 'seller';
+  role: 'buyer' | 'seller' | 'admin';
   store?: { name: string; description: string; address: string; colour: Rgb };
 };
 
@@ -40,6 +40,13 @@ export const SEED_USERS = {
       address: '8 Mill Lane, Springfield',
       colour: [60, 130, 200],
     },
+  },
+  // Reviews the requests to become a seller (devstack/sellerRequests.ts signs in as this account).
+  admin: {
+    uid: 'seedAdmin0009',
+    phone: '+15550100009',
+    name: 'Ada Admin',
+    role: 'admin',
   },
 } satisfies Record<string, SeedUser>;
 

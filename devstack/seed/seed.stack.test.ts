@@ -29,6 +29,7 @@ describeStack('the seed data', () => {
       '+15550100001',
       '+15550100002',
       '+15550100003',
+      '+15550100009',
     ]);
     const buyer = await signedIn(SEED_USERS.buyer.phone);
     expect(buyer.uid).toBe(SEED_USERS.buyer.uid);

@@ -1,1 +1,1 @@
-export { default } from '../../account/ProfileScreen';
+export { default } from '../../account/profile/ProfileScreen';

@@ -1,1 +1,1 @@
-export { default } from '../../account/BuyerProfileScreen';
+export { default } from '../../account/publicProfile/BuyerProfileScreen';

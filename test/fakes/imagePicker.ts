@@ -1,12 +1,15 @@
 // Stand-in for expo-image-picker: the camera and the photo library, each a device permission the
-// test puts in a state and whose system prompt it answers, and the two pickers, which hand back
-// what the test has the user take or choose next (a cancel unless told otherwise). The camera
-// refuses to open without its permission, as the library does; Android's photo picker needs none.
+// test puts in a state and whose system prompt it answers, and the two pickers. A picker hands back
+// what the test queued for it (`willPick`; an empty list is a cancel), or else stays open, as the
+// system screen does, until the test chooses for the user (`pickers.camera.choose(...)`). The
+// camera refuses to open without its permission, as the library does; Android's photo picker
+// needs none. A picture chosen is a file the test put on the device.
 import { createDevicePermission } from './devicePermission';
 
 const camera = createDevicePermission('camera');
 const mediaLibrary = createDevicePermission('media library');
 
+type Source = 'library' | 'camera';
 type PickedAsset = {
   uri: string;
   fileName?: string | null;
@@ -14,42 +17,82 @@ type PickedAsset = {
   width?: number;
   height?: number;
 };
-type PickerOptions = Record<string, unknown> | undefined;
+type PickerOptions = Record<string, unknown>;
+type PickerChoice = { uri: string; width: number; height: number } | 'cancel' | Error;
+type PickerScreen = {
+  /** Options of each launch, in order. */
+  launches: PickerOptions[];
+  isOpen(): boolean;
+  choose(choice: PickerChoice): void;
+};
 
-// What the library and the camera hand back next: the user's picks, or a cancel when none is set.
-const picks: { library: PickedAsset[][]; camera: PickedAsset[][] } = { library: [], camera: [] };
-const launches: { source: 'library' | 'camera'; options: PickerOptions }[] = [];
+const queued: Record<Source, PickedAsset[][]> = { library: [], camera: [] };
+const launches: { source: Source; options: PickerOptions }[] = [];
+
+function pickerScreen(source: Source): PickerScreen & {
+  launch(options: PickerOptions): Promise<unknown>;
+} {
+  let open: ((choice: PickerChoice) => void) | null = null;
+  const screenLaunches: PickerOptions[] = [];
+  return {
+    launches: screenLaunches,
+    isOpen: () => open !== null,
+    choose(choice) {
+      if (!open) throw new Error(`no ${source} picker is open`);
+      const settle = open;
+      open = null;
+      settle(choice);
+    },
+    launch(options) {
+      screenLaunches.push(options);
+      launches.push({ source, options });
+      const next = queued[source].shift();
+      if (next) {
+        return Promise.resolve(
+          next.length === 0 ? { canceled: true, assets: null } : { canceled: false, assets: next },
+        );
+      }
+      return new Promise((resolve, reject) => {
+        open = (choice) => {
+          if (choice instanceof Error) reject(choice);
+          else if (choice === 'cancel') resolve({ canceled: true, assets: null });
+          else resolve({ canceled: false, assets: [{ ...choice, type: 'image' }] });
+        };
+      });
+    },
+  };
+}
+
+let screens = { camera: pickerScreen('camera'), library: pickerScreen('library') };
 
 export const imagePickerFake = {
   camera,
   mediaLibrary,
-  /** The user's next pick from `source`; an empty list is a cancel. */
-  willPick(source: 'library' | 'camera', assets: PickedAsset[]) {
-    picks[source].push(assets);
+  /** The system pickers' screens, for a test that chooses while the picker is open. */
+  get pickers(): { camera: PickerScreen; library: PickerScreen } {
+    return screens;
+  },
+  /** The user's next pick from `source`, handed back at once; an empty list is a cancel. */
+  willPick(source: Source, assets: PickedAsset[]) {
+    queued[source].push(assets);
   },
   /** Each launch of the library or the camera with the options it was given. */
   launches: () => [...launches],
   reset() {
     camera.reset();
     mediaLibrary.reset();
-    picks.library = [];
-    picks.camera = [];
+    queued.library = [];
+    queued.camera = [];
     launches.length = 0;
+    screens = { camera: pickerScreen('camera'), library: pickerScreen('library') };
   },
 };
 
-function launch(source: 'library' | 'camera', options: PickerOptions) {
-  launches.push({ source, options });
-  const assets = picks[source].shift() ?? [];
-  return Promise.resolve(
-    assets.length === 0 ? { canceled: true, assets: null } : { canceled: false, assets },
-  );
-}
-
-export const launchImageLibraryAsync = (options?: PickerOptions) => launch('library', options);
-export async function launchCameraAsync(options?: PickerOptions) {
+export const launchImageLibraryAsync = (options: PickerOptions = {}) =>
+  screens.library.launch(options);
+export async function launchCameraAsync(options: PickerOptions = {}) {
   if (!(await camera.getAsync()).granted) throw new Error('Missing camera permission');
-  return launch('camera', options);
+  return screens.camera.launch(options);
 }
 
 export const getCameraPermissionsAsync = () => camera.getAsync();

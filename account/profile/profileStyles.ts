@@ -1,0 +1,83 @@
+// The one style sheet of the profile tab and its form sheets; colours come from the theme at draw.
+import { StyleSheet } from 'react-native';
+
+export const profileStyles = StyleSheet.create({
+  // Profile tab
+  content: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
+  sectionTitle: {
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+    marginTop: 12,
+    marginBottom: 2,
+    marginLeft: 4,
+  },
+  card: { borderRadius: 12, borderWidth: 1, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  menuRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    minHeight: 52,
+  },
+  menuLabel: { flex: 1, fontSize: 15 },
+  menuValue: { fontSize: 14 },
+  hairline: { height: StyleSheet.hairlineWidth, marginLeft: 52 },
+  // Form sheets
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0, overflow: 'hidden' },
+  handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, marginTop: 10 },
+  sheetHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingTop: 14,
+    paddingBottom: 12,
+  },
+  headerTile: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerTexts: { flex: 1 },
+  sheetTitle: { fontSize: 18, fontWeight: '700' },
+  sheetSubtitle: { fontSize: 13, marginTop: 2 },
+  closeButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  form: { paddingHorizontal: 20, paddingTop: 4, gap: 18 },
+  footer: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    borderTopWidth: 1,
+  },
+  footerButton: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footerLabel: { fontSize: 15, fontWeight: '600' },
+  fieldLabel: { fontSize: 13, fontWeight: '600', marginBottom: 6 },
+  fieldBox: { minHeight: 52, justifyContent: 'center' },
+  fieldBoxMultiline: { minHeight: 96, justifyContent: 'flex-start' },
+  fieldInput: {
+    fontSize: 15,
+    fontFamily: 'Outfit-Regular',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  fieldError: { fontSize: 12, marginTop: 4 },
+});
