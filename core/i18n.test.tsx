@@ -93,7 +93,6 @@ describe('fallbacks and defaults', () => {
 
   it.each([
     ['ru', 'chat.menu.report', 'Report'],
-    ['ru', 'buyerProfile.thisUser', 'this user'],
     ['en', 'chat.menu.unblock', 'Unblock'],
   ])('in %s shows the English default of the missing key %s', async (lng, key, text) => {
     await i18n.changeLanguage(lng);

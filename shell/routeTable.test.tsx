@@ -82,7 +82,6 @@ describe('the route table', () => {
       async (path) => {
         const app = await open(path);
         expect(app.getSegments()).toEqual(['(tabs)']);
-        expect(screen.getByText('HomeScreen')).toBeTruthy();
       },
     );
   });

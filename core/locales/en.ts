@@ -457,7 +457,8 @@ export const en = {
     noProducts: 'No Products Yet',
     noProductsDescription: 'There are no products in this category yet',
     requestProduct: 'Request a Product',
-    productsCount: '{{count}} products',
+    productsCount_one: '{{count}} product',
+    productsCount_other: '{{count}} products',
     items: 'items',
   },
   requests: {

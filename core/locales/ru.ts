@@ -463,10 +463,10 @@ export const ru = {
     noProducts: 'Товаров пока нет',
     noProductsDescription: 'В этой категории пока нет товаров',
     requestProduct: 'Запросить товар',
-    productsCount: '{{count}} товаров',
     productsCount_one: '{{count}} товар',
     productsCount_few: '{{count}} товара',
     productsCount_many: '{{count}} товаров',
+    productsCount_other: '{{count}} товара',
     items: 'товаров',
   },
   requests: {

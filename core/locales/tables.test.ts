@@ -20,6 +20,7 @@ const FAMILIES = [
   'review.countLabel',
   'product.cartHoldsAllStock',
   'product.addedUpToStock',
+  'category.productsCount',
 ];
 const placeholders = (text: string) => [...text.matchAll(/{{(\w+)}}/g)].map((m) => m[1]).sort();
 

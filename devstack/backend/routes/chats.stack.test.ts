@@ -263,11 +263,16 @@ describeStack('the order list', () => {
         itemCount: 4,
         totalAmount: 11,
         cancelled: false,
+        received: false,
       },
       expect.objectContaining({ messageId: 'o1', cancelled: true }),
     ]);
     const theirs = (await seller.call('GET', '/chats/orders')).body.data.orders;
-    expect(theirs[0]).toMatchObject({ messageId: 'o2', otherPartyName: 'Oscar Buyer' });
+    expect(theirs[0]).toMatchObject({
+      messageId: 'o2',
+      otherPartyName: 'Oscar Buyer',
+      received: true,
+    });
 
     await messages.doc('o2').update({ [`deletedFor.${seller.uid}`]: true });
     const after = (await seller.call('GET', '/chats/orders')).body.data.orders;
