@@ -1,12 +1,13 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Alert, Share, Text } from 'react-native';
+import { Share, Text } from 'react-native';
 
 import { useAppStore } from '../../core/appStore';
 import { ENTITY_KINDS, writeEntity } from '../../core/cache';
 import { useToastStore } from '../../core/toastStore';
 import type { UserProfile } from '../../core/userProfile';
 import { deferred } from '../../test/deferred';
+import { dialogManagerFake } from '../../test/fakes/dialogManager';
 import { setUpLocalBackend, type RecordedRequest, type Reply } from '../../test/localBackend';
 import { makeProduct, makeVariant } from '../../test/marketplaceFactories';
 import { providersWrapper } from '../../test/renderWithProviders';
@@ -20,7 +21,6 @@ jest.mock('../../core/config', () => require('../../test/localBackend').localBac
 
 const backend = setUpLocalBackend();
 const { setTimeout: realSetTimeout } = jest.requireActual<typeof import('timers')>('timers');
-const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
 const variant = (
   colour: string,
@@ -114,7 +114,6 @@ const signIn = (uid: string, role = 'buyer') =>
   useAppStore.setState({ user: { uid, role } as UserProfile });
 
 beforeEach(() => {
-  alert.mockClear();
   useAppStore.setState({ user: null });
   useCartStore.setState({ items: [] });
   useProductStore.getState().reset();
@@ -212,7 +211,7 @@ describe('ProductDetailScreen', () => {
         price: 12,
       }),
     ]);
-    expect(alert).toHaveBeenCalledWith('Added to cart', 'Shirt');
+    expect(dialogManagerFake.shown()).toEqual(['Added to cart']);
   });
 
   it('never lets the cart line of a tracked variant grow past its stock', async () => {
@@ -225,11 +224,11 @@ describe('ProductDetailScreen', () => {
     fireEvent.press(addButton());
     expect(useCartStore.getState().items[0].quantity).toBe(3);
     expect(useToastStore.getState().message).toBe('Only 1 more was in stock, so 1 was added');
-    alert.mockClear();
+    dialogManagerFake.reset();
     fireEvent.press(addButton());
     expect(useCartStore.getState().items[0].quantity).toBe(3);
     expect(useToastStore.getState().message).toBe('Your cart already holds the whole stock (3)');
-    expect(alert).not.toHaveBeenCalled();
+    expect(dialogManagerFake.shown()).toEqual([]);
   });
 
   it('adds a product without variant choices at its best price, and Buy Now opens the checkout', async () => {

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStore } from '../../core/appStore';
 import { logger } from '../../core/logger';
-import { showSystemAlert } from '../../core/systemAlert';
+import { showAlert } from '../../ui/alert';
 import { useToastStore } from '../../core/toastStore';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
@@ -161,7 +161,7 @@ function ProductShown({ page, product, uid, role }: ShownProps) {
   }, [stock, product.id, selected, quantity, display, figures.price, t]);
 
   const onAddToCart = () => {
-    if (handleAddToCart()) showSystemAlert(t('product.addedToCart'), title);
+    if (handleAddToCart()) showAlert(t('product.addedToCart'), title);
   };
   const handleBuyNow = () => {
     if (handleAddToCart()) router.push('/checkout');
