@@ -70,8 +70,9 @@ for (const language of ROAD_LANGUAGES) {
       const add = buyer.getByRole('button', { name: texts.product.addToCart, exact: true });
       await uncovered(add);
       await add.click();
-      await expect.poll(() => dialogs.length).toBeGreaterThan(0);
-      expect(dialogs.pop()).toMatch(new RegExp(`^${texts.product.addedToCart}`));
+      const added = buyer.getByRole('alertdialog', { name: texts.product.addedToCart });
+      await expect(added).toBeVisible();
+      await added.getByRole('button', { name: 'OK' }).click();
       // The next page load reads the cart back from the device's storage.
       await expect
         .poll(() => buyer.evaluate(() => localStorage.getItem('qo-cart-storage') ?? ''))

@@ -93,16 +93,10 @@ for (const language of ROAD_LANGUAGES) {
     for (let i = 0; i < 3; i += 1) await minus.click();
     await expect(page.getByLabel(texts.product.quantity, { exact: true })).toHaveText('3');
 
-    // The browser's own alert holds the click until it is answered.
-    const alerts: string[] = [];
-    page.once('dialog', (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.accept();
-    });
     await page.getByRole('button', { name: texts.product.addToCart, exact: true }).click();
-    await expect
-      .poll(() => alerts)
-      .toEqual([`${texts.product.addedToCart}\n\nCold brew coffee can`]);
+    const added = page.getByRole('alertdialog', { name: texts.product.addedToCart });
+    await expect(added.getByText('Cold brew coffee can')).toBeVisible();
+    await added.getByRole('button', { name: 'OK' }).click();
 
     await page.getByText(texts.review.sectionTitle).scrollIntoViewIfNeeded();
     await shot('3-details-and-reviews');
