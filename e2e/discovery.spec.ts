@@ -179,8 +179,13 @@ test('a seller’s add-product button folds while the feed scrolls down and open
   await page.mouse.wheel(0, -400);
   await expect.poll(async () => (await add.boundingBox())?.width).toBeGreaterThan(40);
 
-  await page.mouse.wheel(0, 600);
-  await expect.poll(async () => (await add.boundingBox())?.width).toBeLessThan(10);
+  // Scrolled down again, a step at a time until the feed has moved far enough to fold it.
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 200);
+      return (await add.boundingBox())?.width;
+    })
+    .toBeLessThan(10);
   await add.click();
   await expect(page).toHaveURL(/\/seller-product\/new$/);
 });
