@@ -7,6 +7,7 @@ import {
   signInWithPhone,
   randomPhone,
 } from '../../test/stackHarness';
+import { MAX_PUSH_TOKENS_PER_USER } from '../pushTokens';
 
 const describeStack = describeWithStack();
 const stack = setUpStack();
@@ -263,6 +264,21 @@ describeStack('push tokens', () => {
     await user.call('POST', '/users/me/push-token', { token: 'two' });
     await user.call('DELETE', '/users/me/push-token?token=one');
     expect(tokens(user.uid)).toEqual(['two']);
+  });
+
+  it('gives a token to the user who registered it last', async () => {
+    const [first, second] = [await stack.user(), await stack.user()];
+    await first.call('POST', '/users/me/push-token', { token: 'shared-device' });
+    await second.call('POST', '/users/me/push-token', { token: 'shared-device' });
+    expect(tokens(first.uid)).toEqual([]);
+    expect(tokens(second.uid)).toEqual(['shared-device']);
+  });
+
+  it('keeps only the user’s newest tokens', async () => {
+    const user = await stack.user();
+    const sent = Array.from({ length: MAX_PUSH_TOKENS_PER_USER + 3 }, (_, i) => `device-${i}`);
+    for (const token of sent) await user.call('POST', '/users/me/push-token', { token });
+    expect(tokens(user.uid).sort()).toEqual(sent.slice(3).sort());
   });
 
   it('refuses a missing token', async () => {

@@ -18,6 +18,7 @@ import {
 } from '../http';
 import { imagePart, MIB, readForm } from '../multipartForm';
 import { productPictures } from '../products';
+import { registerPushToken } from '../pushTokens';
 import {
   findUser,
   profileOf,
@@ -248,9 +249,7 @@ export function accountRoutes(api: FastifyInstance, ctx: Context): void {
 
   api.post('/users/me/push-token', async (request) => {
     const token = requiredText(bodyOf(request), 'token', { max: 400 });
-    db.prepare(
-      'INSERT INTO push_tokens (uid, token, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
-    ).run(request.caller.uid, token, Date.now());
+    registerPushToken(db, request.caller.uid, token);
     return ok({ registered: true });
   });
 
