@@ -455,3 +455,107 @@ describeStack('the chat security rules', () => {
     });
   });
 });
+
+describeStack('the rules against what the backend mirrors', () => {
+  let buyer: TestUser;
+  let seller: TestUser;
+  let chatId: string;
+  let asBuyer: Firestore;
+  let asSeller: Firestore;
+  const messages = (db: Firestore) => collection(db, 'chats', chatId, 'messages');
+  const message = (db: Firestore, id: string) => doc(db, 'chats', chatId, 'messages', id);
+
+  beforeEach(async () => {
+    buyer = await stack.user();
+    seller = await stack.user({ role: 'seller' });
+    chatId = await chatIdBetween(buyer, seller);
+    [asBuyer, asSeller] = await Promise.all([clientOf(buyer), clientOf(seller)]);
+  }, 60_000);
+
+  const text = (uid: string, role = 'buyer') => ({ ...sent(uid, role), type: 'text', text: 'hi' });
+  const card = (uid: string, role = 'buyer') => ({
+    ...sent(uid, role),
+    type: 'order_card',
+    text: '🛒 Order QO-12345678',
+    orderCard,
+  });
+
+  it('refuses a message from a user the other participant blocked, and only then', async () => {
+    await expect(addDoc(messages(asSeller), text(seller.uid, 'seller'))).resolves.toBeDefined();
+    expect((await buyer.call('POST', '/users/me/blocks', { uid: seller.uid })).status).toBe(200);
+    await expect(addDoc(messages(asSeller), text(seller.uid, 'seller'))).rejects.toMatchObject(
+      denied,
+    );
+    await expect(
+      addDoc(messages(asSeller), {
+        ...sent(seller.uid, 'seller'),
+        type: 'product_card',
+        product: { id: 'p1', name: 'Tea', image: '', price: 2 },
+      }),
+    ).rejects.toMatchObject(denied);
+    // The one who blocked still writes, and lifting the block lets the other write again.
+    await expect(addDoc(messages(asBuyer), text(buyer.uid))).resolves.toBeDefined();
+    await buyer.call('DELETE', `/users/me/blocks/${seller.uid}`);
+    await expect(addDoc(messages(asSeller), text(seller.uid, 'seller'))).resolves.toBeDefined();
+  });
+
+  it('shuts a deleted account out while its ID token is still valid', async () => {
+    const { id } = await addDoc(messages(asBuyer), text(buyer.uid));
+    await expect(getDoc(doc(asBuyer, 'chats', chatId))).resolves.toBeDefined();
+    expect((await buyer.call('DELETE', '/users/me')).status).toBe(200);
+    await expect(getDoc(doc(asBuyer, 'chats', chatId))).rejects.toMatchObject(denied);
+    await expect(getDocs(query(messages(asBuyer)))).rejects.toMatchObject(denied);
+    await expect(
+      getDocs(
+        query(collection(asBuyer, 'chats'), where('participants', 'array-contains', buyer.uid)),
+      ),
+    ).rejects.toMatchObject(denied);
+    await expect(addDoc(messages(asBuyer), text(buyer.uid))).rejects.toMatchObject(denied);
+    await expect(
+      updateDoc(message(asBuyer, id), new FieldPath('reactions', buyer.uid), '👍'),
+    ).rejects.toMatchObject(denied);
+  });
+
+  it.each([
+    ['a buyer claiming to be a seller', () => text(buyer.uid, 'seller')],
+    ['a buyer claiming to be an administrator', () => text(buyer.uid, 'admin')],
+  ])('refuses a role the sender does not have: %s', async (_case, data) => {
+    await expect(addDoc(messages(asBuyer), text(buyer.uid))).resolves.toBeDefined();
+    await expect(addDoc(messages(asBuyer), data())).rejects.toMatchObject(denied);
+  });
+
+  it('takes the role the backend knows now, once the user has called it', async () => {
+    stack
+      .backend()
+      .context.db.prepare("UPDATE users SET role = 'seller' WHERE uid = ?")
+      .run(buyer.uid);
+    await buyer.call('GET', '/users/me');
+    await expect(addDoc(messages(asBuyer), text(buyer.uid, 'seller'))).resolves.toBeDefined();
+    await expect(addDoc(messages(asBuyer), text(buyer.uid))).rejects.toMatchObject(denied);
+  });
+
+  it('refuses an order card whose buyer is not its sender', async () => {
+    await expect(addDoc(messages(asBuyer), card(buyer.uid))).resolves.toBeDefined();
+    // Sent the other way, the card would make the buyer a buyer of what they never ordered.
+    await expect(addDoc(messages(asSeller), card(seller.uid, 'seller'))).rejects.toMatchObject(
+      denied,
+    );
+  });
+
+  it('refuses a second cancellation of an order card', async () => {
+    const { id } = await addDoc(messages(asBuyer), card(buyer.uid));
+    const cancel = (db: Firestore, uid: string, reason: string) =>
+      updateDoc(message(db, id), {
+        'orderCard.cancelled': true,
+        'orderCard.cancelReason': reason,
+        'orderCard.cancelledBy': uid,
+        'orderCard.cancelledAt': serverTimestamp(),
+      });
+    await cancel(asBuyer, buyer.uid, 'Changed my mind');
+    await expect(cancel(asSeller, seller.uid, 'Out of stock')).rejects.toMatchObject(denied);
+    await expect(cancel(asBuyer, buyer.uid, 'Another reason')).rejects.toMatchObject(denied);
+    expect((await getDoc(message(asSeller, id))).get('orderCard.cancelReason')).toBe(
+      'Changed my mind',
+    );
+  });
+});

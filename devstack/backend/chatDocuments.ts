@@ -11,6 +11,7 @@ import {
   type DocumentReference,
 } from 'firebase-admin/firestore';
 
+import { mirrorAccount } from './accountMirror';
 import { newChatKey } from './chatCipher';
 import type { Context } from './context';
 import { inTransaction } from './database';
@@ -88,6 +89,7 @@ export async function getOrCreateChat(
 ): Promise<{ id: string; created: boolean; data: DocumentData }> {
   const id = chatIdFor(me.uid, other.uid);
   recordChat(ctx, id, [me.uid, other.uid]);
+  await Promise.all([mirrorAccount(ctx, me.uid), mirrorAccount(ctx, other.uid)]);
   const ref = chatDoc(ctx, id);
   const details = {
     [me.uid]: participantInfo(me, ctx),

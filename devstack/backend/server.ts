@@ -7,6 +7,7 @@ import path from 'node:path';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { mirrorAccount } from './accountMirror';
 import { keepChatSummaries } from './chatDocuments';
 import { openFirebase, type Caller, type Context } from './context';
 import { openDatabase } from './database';
@@ -140,6 +141,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         }
         const { user, created } = ensureUser(db, decoded.uid, decoded.phone_number ?? null);
         if (user.deleted_at !== null) throw new HttpError(401, 'This account has been deleted');
+        // A role changed anywhere reaches the rules at the user's next call.
+        await mirrorAccount(context, decoded.uid);
         request.caller = { uid: decoded.uid, user, created };
       });
       api.get('/health', { config: { public: true } }, async () => ok({ ok: true }));

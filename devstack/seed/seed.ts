@@ -1,5 +1,6 @@
 // Fills a fresh stack with the seed data; on a stack that has it already, it adds only what is
 // missing (the emulators forget their data at each start, the SQLite file does not).
+import { mirrorAccount } from '../backend/accountMirror';
 import { Timestamp } from 'firebase-admin/firestore';
 
 import { encipher } from '../backend/chatCipher';
@@ -228,6 +229,7 @@ async function seedChat(ctx: Context): Promise<string> {
   const seller = requireUser(ctx.db, SEED_USERS.seller.uid);
   const chatId = chatIdFor(buyer.uid, seller.uid);
   recordChat(ctx, chatId, [buyer.uid, seller.uid]);
+  await Promise.all([mirrorAccount(ctx, buyer.uid), mirrorAccount(ctx, seller.uid)]);
   const ref = chatDoc(ctx, chatId);
   if ((await ref.get()).exists) return chatId;
 

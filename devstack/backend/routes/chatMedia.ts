@@ -3,6 +3,7 @@
 import { FieldValue } from 'firebase-admin/firestore';
 import type { FastifyInstance } from 'fastify';
 
+import { refuseIfBlockedInChat } from '../blocking';
 import { encipher } from '../chatCipher';
 import { keyOf, messagesOf, requireMember } from '../chatDocuments';
 import type { Context } from '../context';
@@ -66,6 +67,7 @@ export function chatMediaRoutes(api: FastifyInstance, ctx: Context): void {
       const { id: chatId, kind } = request.params;
       const sender = request.caller.user;
       requireMember(ctx, chatId, sender.uid);
+      refuseIfBlockedInChat(ctx, chatId, sender.uid);
       // Room for a stray second file, so that it is refused by name below.
       const form = await readForm(request, { fileBytes: SIZE_LIMITS[kind], files: 2 });
       const file = theFile(form, kind);
