@@ -83,6 +83,28 @@ describeStack('sign-in and the own profile', () => {
     expect((await other.call('GET', `/users/${user.uid}/public`)).status).toBe(404);
   });
 
+  it('refuses a deleted account’s token by its own records when the Auth user stays', async () => {
+    const user = await stack.user({ name: 'Leaving' });
+    expect((await user.call('GET', '/users/me')).status).toBe(200);
+    const { auth } = stack.backend().context.firebase;
+    const removal = jest
+      .spyOn(auth, 'deleteUser')
+      .mockRejectedValueOnce(
+        Object.assign(new Error('unavailable'), { code: 'auth/internal-error' }),
+      );
+    try {
+      await user.call('DELETE', '/users/me');
+    } finally {
+      removal.mockRestore();
+    }
+    // The Auth emulator still takes the token: only the backend's records say the account is gone.
+    await expect(auth.verifyIdToken(user.token, true)).resolves.toMatchObject({ uid: user.uid });
+    expect(await user.call('GET', '/users/me')).toMatchObject({
+      status: 401,
+      body: { message: 'This account has been deleted' },
+    });
+  });
+
   it("takes the account's pictures with it, its products' and their reviews' too", async () => {
     const seller = await stack.user({ role: 'seller' });
     const buyer = await stack.user();
