@@ -1,8 +1,6 @@
 // The backend's side of the chat documents in Firestore: chats made on request with their keys,
 // the per-user flags, media messages, and the summaries (last message, update time, unread counts)
 // kept up to date as messages arrive.
-import crypto from 'node:crypto';
-
 import {
   FieldPath,
   FieldValue,
@@ -13,6 +11,7 @@ import {
 
 import { mirrorAccount } from './accountMirror';
 import { newChatKey } from './chatCipher';
+import { recordPairChat } from './chatPairs';
 import type { Context } from './context';
 import { inTransaction } from './database';
 import { notFound } from './http';
@@ -22,12 +21,6 @@ const chatsOf = (ctx: Context) => ctx.firebase.firestore.collection('chats');
 export const chatDoc = (ctx: Context, chatId: string) => chatsOf(ctx).doc(chatId);
 export const messagesOf = (ctx: Context, chatId: string) =>
   chatDoc(ctx, chatId).collection('messages');
-
-/** One chat per pair of users, whoever asks first. */
-export function chatIdFor(a: string, b: string): string {
-  const [first, second] = [a, b].sort();
-  return `c${crypto.createHash('sha256').update(`${first}\n${second}`).digest('hex').slice(0, 32)}`;
-}
 
 export function participantInfo(user: UserRow, ctx: Context) {
   const photo = (user.role !== 'buyer' && user.store_photo_path) || user.photo_path;
@@ -87,8 +80,8 @@ export async function getOrCreateChat(
   other: UserRow,
   linkedRequestId?: string,
 ): Promise<{ id: string; created: boolean; data: DocumentData }> {
-  const id = chatIdFor(me.uid, other.uid);
-  recordChat(ctx, id, [me.uid, other.uid]);
+  // One chat per pair of users, whoever asks first.
+  const id = recordPairChat(ctx, me.uid, other.uid);
   await Promise.all([mirrorAccount(ctx, me.uid), mirrorAccount(ctx, other.uid)]);
   const ref = chatDoc(ctx, id);
   const details = {

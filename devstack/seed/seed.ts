@@ -4,14 +4,8 @@ import { mirrorAccount } from '../backend/accountMirror';
 import { Timestamp } from 'firebase-admin/firestore';
 
 import { encipher } from '../backend/chatCipher';
-import {
-  chatDoc,
-  chatIdFor,
-  keyOf,
-  messagesOf,
-  participantInfo,
-  recordChat,
-} from '../backend/chatDocuments';
+import { chatDoc, keyOf, messagesOf, participantInfo } from '../backend/chatDocuments';
+import { recordPairChat } from '../backend/chatPairs';
 import type { Context } from '../backend/context';
 import { inTransaction } from '../backend/database';
 import { requireUser } from '../backend/users';
@@ -227,8 +221,7 @@ function cardOf(ctx: Context, productId: string) {
 async function seedChat(ctx: Context): Promise<string> {
   const buyer = requireUser(ctx.db, SEED_USERS.buyer.uid);
   const seller = requireUser(ctx.db, SEED_USERS.seller.uid);
-  const chatId = chatIdFor(buyer.uid, seller.uid);
-  recordChat(ctx, chatId, [buyer.uid, seller.uid]);
+  const chatId = recordPairChat(ctx, buyer.uid, seller.uid);
   await Promise.all([mirrorAccount(ctx, buyer.uid), mirrorAccount(ctx, seller.uid)]);
   const ref = chatDoc(ctx, chatId);
   if ((await ref.get()).exists) return chatId;

@@ -2,7 +2,7 @@
 // as a form with photos, deletion and the caller's own reviews.
 import type { FastifyInstance } from 'fastify';
 
-import { chatIdFor } from '../chatDocuments';
+import { pairChatId } from '../chatPairs';
 import type { Context } from '../context';
 import { commitWithUploads, fromJson } from '../database';
 import { jsonPart, number, text } from '../fields';
@@ -152,7 +152,8 @@ export function reviewRoutes(api: FastifyInstance, ctx: Context): void {
         throw badRequest(`A review holds at most ${MAX_PHOTOS} photos`);
       }
 
-      const cards = await orderCardsIn(ctx, [chatIdFor(uid, product.seller_uid)]);
+      const chatId = pairChatId(db, uid, product.seller_uid);
+      const cards = chatId ? await orderCardsIn(ctx, [chatId]) : [];
       const bought = cards.some(
         (card) =>
           card.senderId === uid &&
