@@ -2,6 +2,7 @@
 // as a form with photos, deletion and the caller's own reviews.
 import type { FastifyInstance } from 'fastify';
 
+import { isCountedOrder } from '../countedOrders';
 import { pairChatId } from '../chatPairs';
 import type { Context } from '../context';
 import { commitWithUploads, fromJson } from '../database';
@@ -157,7 +158,7 @@ export function reviewRoutes(api: FastifyInstance, ctx: Context): void {
       const bought = cards.some(
         (card) =>
           card.senderId === uid &&
-          !card.cancelled &&
+          isCountedOrder(ctx, card, product.seller_uid) &&
           card.items.some((item) => item.productId === product.id),
       );
       const added: string[] = [];
