@@ -268,51 +268,51 @@ describeStack('order cards that do not count', () => {
   });
 
   // Each case changes one thing of the card that counts.
-  it.each<[string, (product: string) => Case, number]>([
+  it.each<[string, number, (product: string) => Case]>([
     [
       'a card of the seller’s product at its price',
-      (p) => ({ from: 'buyer', lines: [{ productId: p, price: 7, quantity: 2 }] }),
       14,
+      (p) => ({ from: 'buyer', lines: [{ productId: p, price: 7, quantity: 2 }] }),
     ],
     [
       'another price',
-      (p) => ({ from: 'buyer', lines: [{ productId: p, price: 7000, quantity: 2 }] }),
       0,
+      (p) => ({ from: 'buyer', lines: [{ productId: p, price: 7000, quantity: 2 }] }),
     ],
     [
       'another seller’s product',
+      0,
       () => ({
         from: 'buyer',
         lines: [{ productId: foreign.id as string, price: 7, quantity: 2 }],
       }),
-      0,
     ],
     [
       'a product that does not exist',
-      () => ({ from: 'buyer', lines: [{ productId: 'made-up', price: 7, quantity: 2 }] }),
       0,
+      () => ({ from: 'buyer', lines: [{ productId: 'made-up', price: 7, quantity: 2 }] }),
     ],
     [
       'a part of a piece',
-      (p) => ({ from: 'buyer', lines: [{ productId: p, price: 7, quantity: 0.5 }] }),
       0,
+      (p) => ({ from: 'buyer', lines: [{ productId: p, price: 7, quantity: 0.5 }] }),
     ],
     [
       'a total that does not add up',
-      (p) => ({ from: 'buyer', lines: [{ productId: p, price: 7, quantity: 2 }], total: 9000 }),
       0,
+      (p) => ({ from: 'buyer', lines: [{ productId: p, price: 7, quantity: 2 }], total: 9000 }),
     ],
     [
       'a cancellation',
-      (p) => ({ from: 'buyer', lines: [{ productId: p, price: 7, quantity: 2 }], cancelled: true }),
       0,
+      (p) => ({ from: 'buyer', lines: [{ productId: p, price: 7, quantity: 2 }], cancelled: true }),
     ],
     [
       'the seller as its sender',
-      (p) => ({ from: 'seller', lines: [{ productId: p, price: 7, quantity: 2 }] }),
       0,
+      (p) => ({ from: 'seller', lines: [{ productId: p, price: 7, quantity: 2 }] }),
     ],
-  ])('counts %s as worth %i, and as a verified purchase only then', async (_case, make, sales) => {
+  ])('counts %s as worth %i, and as a verified purchase only then', async (_case, sales, make) => {
     const seller = await stack.user({ role: 'seller' });
     const buyer = await stack.user();
     const product = await productAt(seller, 7);
