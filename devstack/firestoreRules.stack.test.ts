@@ -29,6 +29,7 @@ import { Timestamp as AdminTimestamp } from 'firebase-admin/firestore';
 import {
   chatIdBetween,
   describeWithStack,
+  eventually,
   setUpStack,
   STACK_PROJECT,
   type TestUser,
@@ -82,6 +83,16 @@ const orderCard = {
   buyerName: 'Ann',
   buyerPhone: '+15550100001',
 };
+
+/** Waits until the backend's summary names the message as the chat's newest. */
+const newestIs = (chatId: string, id: string) =>
+  eventually(
+    async () =>
+      (await stack.backend().context.firebase.firestore.doc(`chats/${chatId}`).get()).get(
+        'lastMessageId',
+      ),
+    (newest) => newest === id,
+  );
 
 const quoteOf = (sender: TestUser) => ({
   id: 'm0',
@@ -227,6 +238,7 @@ describeStack('the chat security rules', () => {
         orderCard,
         replyTo: quoteOf(seller),
       });
+      await newestIs(chatId, id);
       const removed = [
         'imageUrl',
         'imagePath',
@@ -557,5 +569,44 @@ describeStack('the rules against what the backend mirrors', () => {
     expect((await getDoc(message(asSeller, id))).get('orderCard.cancelReason')).toBe(
       'Changed my mind',
     );
+  });
+
+  describe('the deletion notice as the chat’s preview', () => {
+    const deletion = {
+      type: 'system',
+      text: 'This message was deleted',
+      status: 'sent',
+    };
+    const preview = (uid: string) => ({
+      lastMessage: {
+        text: 'This message was deleted',
+        senderId: uid,
+        timestamp: serverTimestamp(),
+        type: 'system',
+      },
+      updatedAt: serverTimestamp(),
+    });
+
+    it('is taken once the newest message was deleted for everyone, and not before', async () => {
+      const { id } = await addDoc(messages(asBuyer), text(buyer.uid));
+      await newestIs(chatId, id);
+      await expect(
+        updateDoc(doc(asBuyer, 'chats', chatId), preview(buyer.uid)),
+      ).rejects.toMatchObject(denied);
+      await updateDoc(message(asBuyer, id), deletion);
+      await expect(
+        updateDoc(doc(asBuyer, 'chats', chatId), preview(buyer.uid)),
+      ).resolves.toBeUndefined();
+    });
+
+    it('is refused when the message deleted was not the newest', async () => {
+      const older = await addDoc(messages(asBuyer), text(buyer.uid));
+      const newer = await addDoc(messages(asSeller), text(seller.uid, 'seller'));
+      await newestIs(chatId, newer.id);
+      await updateDoc(message(asBuyer, older.id), deletion);
+      await expect(
+        updateDoc(doc(asBuyer, 'chats', chatId), preview(buyer.uid)),
+      ).rejects.toMatchObject(denied);
+    });
   });
 });

@@ -8,7 +8,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { mirrorAccount } from './accountMirror';
-import { keepChatSummaries } from './chatDocuments';
+import { keepChatSummaries } from './chatSummaries';
 import { openFirebase, type Caller, type Context } from './context';
 import { openDatabase } from './database';
 import { createFileStore } from './fileStore';

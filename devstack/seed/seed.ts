@@ -289,6 +289,7 @@ async function seedChat(ctx: Context): Promise<string> {
       [seller.uid]: participantInfo(seller, ctx),
     },
     lastMessage: last,
+    lastMessageId: SEED_MESSAGES[SEED_MESSAGES.length - 1].id,
     updatedAt: newest,
     unreadCount: { [buyer.uid]: 1, [seller.uid]: 0 },
     lastReadAt: { [seller.uid]: newest },

@@ -198,6 +198,41 @@ describeStack('the per-user marks of a chat', () => {
 });
 
 describeStack('messages kept by the backend', () => {
+  it('keeps up with a burst of messages, and opens the chat during it', async () => {
+    const buyer = await stack.user();
+    const seller = await stack.user({ role: 'seller' });
+    const { chat } = await chatBetween(buyer, seller);
+    const messages = firestore().collection('chats').doc(chat.id).collection('messages');
+    const BURST = 400;
+    const base = Date.now();
+    const writes = Array.from({ length: BURST }, (_, i) =>
+      messages.doc(`burst-${i}`).set({
+        senderId: buyer.uid,
+        senderRole: 'buyer',
+        type: 'text',
+        text: `qo1:${i}`,
+        timestamp: Timestamp.fromMillis(base + i),
+        readBy: [buyer.uid],
+        status: 'sent',
+      }),
+    );
+    const opened = await Promise.all([
+      seller.call('POST', '/chats', { sellerUid: buyer.uid }),
+      ...writes,
+    ]);
+    expect(opened[0].status).toBe(200);
+    const summary = await eventually(
+      () => chatData(chat.id),
+      (data) => data.unreadCount?.[seller.uid] === BURST,
+      30_000,
+    );
+    expect(summary).toMatchObject({
+      unreadCount: { [buyer.uid]: 0, [seller.uid]: BURST },
+      lastMessage: { text: `qo1:${BURST - 1}`, senderId: buyer.uid },
+      lastMessageId: `burst-${BURST - 1}`,
+    });
+  }, 60_000);
+
   it('keeps the last message, update time and unread counts as messages arrive', async () => {
     const buyer = await stack.user();
     const seller = await stack.user({ role: 'seller' });
