@@ -554,6 +554,20 @@ describeStack('the rules against what the backend mirrors', () => {
     );
   });
 
+  it('takes the longest text the composer sends enciphered, and nothing longer', async () => {
+    const box = (length: number) => `qo1:${'n'.repeat(32)}.${'b'.repeat(length - 37)}`;
+    const longest = box(8061);
+    await expect(
+      addDoc(messages(asBuyer), { ...text(buyer.uid), text: longest }),
+    ).resolves.toBeDefined();
+    await expect(
+      addDoc(messages(asBuyer), { ...text(buyer.uid), text: box(8193) }),
+    ).rejects.toMatchObject(denied);
+    await expect(
+      addDoc(messages(asBuyer), { ...card(buyer.uid), text: box(100_000) }),
+    ).rejects.toMatchObject(denied);
+  });
+
   it('refuses a second cancellation of an order card', async () => {
     const { id } = await addDoc(messages(asBuyer), card(buyer.uid));
     const cancel = (db: Firestore, uid: string, reason: string) =>
