@@ -13,7 +13,7 @@ import { openFirebase, type Caller, type Context } from './context';
 import { openDatabase } from './database';
 import { createFileStore } from './fileStore';
 import { HttpError, ok } from './http';
-import { MIB } from './multipartForm';
+import { MIB, removeFormFiles } from './multipartForm';
 import { accountRoutes } from './routes/account';
 import { catalogRoutes } from './routes/catalog';
 import { chatMediaRoutes } from './routes/chatMedia';
@@ -124,6 +124,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   });
 
   await app.register(multipart);
+  app.decorate('formFilesDir', path.join(options.dataDir, 'incoming'));
+  app.addHook('onResponse', async (request) => removeFormFiles(request));
+  app.addHook('onRequestAbort', async (request) => removeFormFiles(request));
   files.routes(app);
 
   await app.register(

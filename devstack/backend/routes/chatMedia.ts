@@ -39,7 +39,7 @@ function theFile(form: FormParts, kind: Kind): UploadedFile {
   onlyFiles(form, (field) => field === kind);
   const files = form.files.filter((file) => file.field === kind);
   if (files.length !== 1) throw badRequest(`Send exactly one file as "${kind}"`);
-  if (files[0].data.length === 0) throw badRequest('The file is empty');
+  if (files[0].size === 0) throw badRequest('The file is empty');
   return files[0];
 }
 
@@ -68,8 +68,12 @@ export function chatMediaRoutes(api: FastifyInstance, ctx: Context): void {
       const sender = request.caller.user;
       requireMember(ctx, chatId, sender.uid);
       refuseIfBlockedInChat(ctx, chatId, sender.uid);
-      // Room for a stray second file, so that it is refused by name below.
-      const form = await readForm(request, { fileBytes: SIZE_LIMITS[kind], files: 2 });
+      // Room for a stray second file, so that it is refused by name below, but not for its bytes.
+      const form = await readForm(request, {
+        fileBytes: SIZE_LIMITS[kind],
+        files: 2,
+        formBytes: SIZE_LIMITS[kind] + MIB,
+      });
       const file = theFile(form, kind);
       const clientId = text(form.fields, 'clientId', { max: 64 });
       if (clientId && !CLIENT_ID.test(clientId)) throw badRequest('"clientId" is not a client id');
@@ -86,7 +90,7 @@ export function chatMediaRoutes(api: FastifyInstance, ctx: Context): void {
       if (kind === 'image') ext = checkedImage(file).ext;
       else if (kind === 'document') ext = documentExtension(file.filename);
       else {
-        const found = recordingExtension(kind, file.data);
+        const found = recordingExtension(kind, file.head);
         if (!found)
           throw badRequest(`The file is not a ${kind === 'video' ? 'video' : 'voice recording'}`);
         ext = found;
@@ -111,7 +115,7 @@ export function chatMediaRoutes(api: FastifyInstance, ctx: Context): void {
           url,
           path: storagePath,
           mimeType: declared,
-          size: file.data.length,
+          size: file.size,
         };
       }
       if (caption) {
