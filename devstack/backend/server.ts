@@ -86,6 +86,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    // A body refused part way is left unread: the connection cannot carry another request.
+    const status = error instanceof HttpError ? error.status : error.statusCode;
+    if (status === 413) reply.header('Connection', 'close');
     if (error instanceof HttpError) {
       return reply
         .code(error.status)
@@ -97,9 +100,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         .code(400)
         .send({ message: fastifyError.message, errors: fastifyError.validation });
     }
-    const status = fastifyError.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      return reply.code(status).send({ message: fastifyError.message, errors: null });
+    const code = fastifyError.statusCode ?? 500;
+    if (code >= 400 && code < 500) {
+      return reply.code(code).send({ message: fastifyError.message, errors: null });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'Internal server error', errors: null });
