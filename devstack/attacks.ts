@@ -269,12 +269,16 @@ export const ATTACKS: Attack[] = [
       const chatId = await chatOf(hostile, victim);
       const db = await firestore(hostile);
       const BURST = 150;
+      // The SDK sends a write again when the emulator is slow to confirm it; the first one landed.
+      const landed = (error: { code?: string }) => {
+        if (error.code !== 'already-exists') throw error;
+      };
       const writes = Array.from({ length: BURST }, (_, i) =>
         addDoc(collection(db, 'chats', chatId, 'messages'), {
           ...sent(hostile),
           type: 'text',
           text: `spam ${i}`,
-        }),
+        }).catch(landed),
       );
       const [opened] = await Promise.all([
         chatOf(victim, hostile).then(

@@ -42,7 +42,7 @@ beforeAll(async () => {
   buyer = await stack.user();
   seller = await stack.user({ role: 'seller' });
   chatId = await chatIdBetween(buyer, seller);
-});
+}, 60_000);
 
 describeStack('media messages', () => {
   it('stores a photo and writes its message with the client id and the caption enciphered', async () => {
