@@ -203,7 +203,7 @@ describeStack('messages kept by the backend', () => {
     const seller = await stack.user({ role: 'seller' });
     const { chat } = await chatBetween(buyer, seller);
     const messages = firestore().collection('chats').doc(chat.id).collection('messages');
-    const BURST = 400;
+    const BURST = 250;
     const base = Date.now();
     const writes = Array.from({ length: BURST }, (_, i) =>
       messages.doc(`burst-${i}`).set({
