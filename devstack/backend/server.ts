@@ -147,8 +147,11 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         }
         const { user, created } = ensureUser(db, decoded.uid, decoded.phone_number ?? null);
         if (user.deleted_at !== null) throw new HttpError(401, 'This account has been deleted');
-        // A role changed anywhere reaches the rules at the user's next call.
-        await mirrorAccount(context, decoded.uid);
+        // A role changed anywhere reaches the rules at the user's next call. A failed write is
+        // tried again at the call after; the call itself does not depend on it.
+        await mirrorAccount(context, decoded.uid).catch((error: unknown) =>
+          request.log.warn({ err: error, uid: decoded.uid }, 'account mirror failed'),
+        );
         request.caller = { uid: decoded.uid, user, created };
       });
       api.get('/health', { config: { public: true } }, async () => ok({ ok: true }));
