@@ -10,6 +10,7 @@ import {
   FieldPath,
   getDoc,
   serverTimestamp,
+  setDoc,
   updateDoc,
   type Firestore,
 } from 'firebase/firestore';
@@ -169,6 +170,19 @@ export const ATTACKS: Attack[] = [
         figures.totalSales === 0 && figures.orderCount === 0 && verified === false,
         `sales ${figures.totalSales}, verified ${verified}`,
       ];
+    },
+  ],
+  [
+    'rewriting the own account mirror to lift a block and take a role',
+    async ({ buyer, firestore }) => {
+      const [victim, hostile] = [await buyer(), await buyer()];
+      await victim.call('POST', '/users/me/blocks', { uid: hostile.uid });
+      const db = await firestore(hostile);
+      const [written, writeSeen] = await refusedWrite(() =>
+        setDoc(doc(db, 'accounts', victim.uid), { role: 'buyer', blocked: [], deleted: false }),
+      );
+      const [read, readSeen] = await refusedWrite(() => getDoc(doc(db, 'accounts', victim.uid)));
+      return [written && read, `write ${writeSeen}, read ${readSeen}`];
     },
   ],
   [

@@ -415,6 +415,16 @@ describeStack('the chat security rules', () => {
           'a chat of the user’s own making',
           () => setDoc(doc(asBuyer, 'chats', 'made-by-a-user'), { participants: [buyer.uid] }),
         ],
+        [
+          'the account mirror the backend keeps',
+          () =>
+            setDoc(doc(asBuyer, 'accounts', buyer.uid), {
+              role: 'admin',
+              blocked: [],
+              deleted: false,
+            }),
+        ],
+        ['reading another’s block list', () => getDoc(doc(asBuyer, 'accounts', seller.uid))],
         ['deleting a message document', () => deleteDoc(message(asSeller, id))],
         ['deleting the chat document', () => deleteDoc(chat())],
       ])('is refused: %s', async (_case, write) => {
