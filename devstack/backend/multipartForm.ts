@@ -17,6 +17,8 @@ export type UploadedFile = {
   size: number;
   /** The first bytes, enough to tell the kind of file. */
   head: Buffer;
+  /** Where the part is on disk until the request is answered. */
+  path: string;
   readonly data: Buffer;
 };
 export type FormParts = { fields: Record<string, string>; files: UploadedFile[] };
@@ -43,11 +45,11 @@ export function removeFormFiles(request: FastifyRequest): void {
   fs.rmSync(folder, { recursive: true, force: true });
 }
 
-function lazyFile(file: Omit<UploadedFile, 'data'>, where: string): UploadedFile {
+function lazyFile(file: Omit<UploadedFile, 'data'>): UploadedFile {
   return {
     ...file,
     get data() {
-      return fs.readFileSync(where);
+      return fs.readFileSync(file.path);
     },
   };
 }
@@ -98,10 +100,14 @@ export async function readForm(
         if (part.file.truncated) throw new HttpError(413, `"${part.fieldname}" is too large`);
         const head = Buffer.concat(heads).subarray(0, HEAD_BYTES);
         files.push(
-          lazyFile(
-            { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size, head },
-            where,
-          ),
+          lazyFile({
+            field: part.fieldname,
+            filename: part.filename,
+            mimetype: part.mimetype,
+            size,
+            head,
+            path: where,
+          }),
         );
       } else {
         if (part.fieldname in fields) throw badRequest(`The field "${part.fieldname}" is repeated`);

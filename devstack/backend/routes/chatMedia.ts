@@ -95,10 +95,11 @@ export function chatMediaRoutes(api: FastifyInstance, ctx: Context): void {
           throw badRequest(`The file is not a ${kind === 'video' ? 'video' : 'voice recording'}`);
         ext = found;
       }
-      const storagePath = await ctx.files.save(
+      // Videos run to 100 MiB: the part is copied on disk rather than read in.
+      const storagePath = await ctx.files.saveCopy(
         'private',
         `chats/${chatId}/${kind}`,
-        file.data,
+        file.path,
         ext,
       );
       const { url } = ctx.files.signedUrl(storagePath, STORED_ADDRESS_LIFETIME_MS);
