@@ -27,7 +27,7 @@ function StatusTickView({ message, receipt, size, color, readColor, onRetry }: S
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('chat.status.failed')}
+        accessibilityLabel={t('chatScreens.status.failed')}
         hitSlop={RETRY_SLOP}
         onPress={() => {
           if (message._clientId) onRetry(message._clientId);
@@ -39,12 +39,12 @@ function StatusTickView({ message, receipt, size, color, readColor, onRetry }: S
   }
   const [name, label, tint] =
     tick.kind === 'clock'
-      ? (['clock-outline', t('chat.status.sending'), color] as const)
+      ? (['clock-outline', t('chatScreens.status.sending'), color] as const)
       : tick.kind === 'check'
-        ? (['check', t('chat.status.sent'), color] as const)
+        ? (['check', t('chatScreens.status.sent'), color] as const)
         : tick.read
-          ? (['check-all', t('chat.status.read'), readColor] as const)
-          : (['check-all', t('chat.status.delivered'), color] as const);
+          ? (['check-all', t('chatScreens.status.read'), readColor] as const)
+          : (['check-all', t('chatScreens.status.delivered'), color] as const);
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={label}>
       <Icon name={name} size={size} color={tint} />
