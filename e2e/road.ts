@@ -43,3 +43,67 @@ export async function newestCode(phone: string, after: Set<string>): Promise<str
 export async function issuedSessions(): Promise<Set<string>> {
   return new Set((await codes()).map((c) => c.sessionInfo));
 }
+
+// Signing a seeded account in from a first start, for the roads that begin signed in. Tests side by
+// side may sign the same seeded number in; one at a time, so none reads the code another asked for.
+const SIGN_IN_LOCK = path.join(__dirname, 'artifacts', 'sign-in.lock');
+
+async function underSignInLock<T>(run: () => Promise<T>): Promise<T> {
+  fs.mkdirSync(path.dirname(SIGN_IN_LOCK), { recursive: true });
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    try {
+      fs.mkdirSync(SIGN_IN_LOCK);
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST' || Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+  try {
+    return await run();
+  } finally {
+    fs.rmSync(SIGN_IN_LOCK, { recursive: true, force: true });
+  }
+}
+
+type RoadTexts = typeof import('../core/locales/en').en;
+
+export async function signInSeeded(
+  page: Page,
+  texts: RoadTexts,
+  languageOption: string,
+  local: string,
+): Promise<void> {
+  await page.goto(webOrigin());
+  await underSignInLock(() => enterSeeded(page, texts, languageOption, local));
+}
+
+async function enterSeeded(page: Page, texts: RoadTexts, languageOption: string, local: string) {
+  await expect(page.getByText('Choose your language')).toBeVisible();
+  await page.getByRole('radio', { name: languageOption }).click();
+  await expect(page.getByText(texts.languageSetup.title)).toBeVisible();
+  await page.getByRole('button', { name: texts.common.continue, exact: true }).click();
+  await page.getByRole('button', { name: texts.common.skip, exact: true }).click();
+  await expect(page.getByText(texts.auth.welcomeBack)).toBeVisible();
+  await page.getByRole('button', { name: 'Russia +7' }).click();
+  await page.getByPlaceholder('Search country or code...').fill('United States');
+  await page.getByLabel('United States', { exact: true }).click();
+  const before = await issuedSessions();
+  await page.getByLabel(texts.auth.mobileNumber, { exact: true }).fill(local);
+  await page.getByRole('button', { name: texts.auth.sendOtp, exact: true }).click();
+  await expect(page.getByText(texts.auth.enterOtp)).toBeVisible();
+  await page.getByLabel('1 / 6', { exact: true }).fill(await newestCode(`+1${local}`, before));
+  await page.getByRole('button', { name: texts.auth.verifyOtp, exact: true }).click();
+  const home = page.getByText(texts.tabs.home, { exact: true }).first();
+  await expect(home).toBeVisible();
+  await home.click({ trial: true });
+}
+
+/** Declines the notifications sheet whenever it shows. */
+export async function declineNotifications(page: Page, texts: RoadTexts): Promise<void> {
+  const notNow = page.getByRole('button', { name: texts.permissions.notNow, exact: true });
+  await page.addLocatorHandler(notNow, async () => {
+    await notNow.click();
+  });
+}

@@ -286,7 +286,7 @@ export default function ChatListScreen() {
         ) : null}
         <Icon name="chevron-right" size={20} color={colors.textTertiary} />
       </Pressable>
-      <View style={[styles.separator, { backgroundColor: colors.border }]} />
+      <View style={[styles.headSeparator, { backgroundColor: colors.border }]} />
     </View>
   ) : null;
 
@@ -491,6 +491,7 @@ const styles = StyleSheet.create({
   filters: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
   chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: 80 },
+  headSeparator: { height: StyleSheet.hairlineWidth },
   skeletonRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   skeletonAvatar: { width: 52, height: 52, borderRadius: 26 },
   skeletonLines: { flex: 1, gap: 8 },
