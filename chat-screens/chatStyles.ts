@@ -22,7 +22,9 @@ export const styles = StyleSheet.create({
   bubbleOwn: { borderBottomRightRadius: 4 },
   bubbleOther: { borderBottomLeftRadius: 4 },
   bubbleText: { fontSize: 16, lineHeight: 22 },
-  bubbleTextRoom: { paddingRight: 56 },
+  // Room for the time (and the tick on own bubbles) on the last line; 12-hour times are wider.
+  bubbleTextRoom: { paddingRight: 62 },
+  bubbleTextRoomOwn: { paddingRight: 80 },
   link: { color: '#9ED0FF', textDecorationLine: 'underline' },
   bubbleMeta: {
     position: 'absolute',

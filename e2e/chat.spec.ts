@@ -22,8 +22,15 @@ async function person(browser: Browser, texts: Texts, option: string, local: str
   const context = await browser.newContext();
   const page = await context.newPage();
   const errors: string[] = [];
+  // The browser's own line for a load refused while the network is off is expected then.
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    const text = message.text();
+    if (message.type() === 'error' && !text.includes('ERR_INTERNET_DISCONNECTED')) {
+      errors.push(`${text} ${message.location().url}`);
+    }
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 500) errors.push(`${response.status()} ${response.url()}`);
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   await declineNotifications(page, texts);

@@ -14,7 +14,7 @@ function DateSeparatorView({ item }: { item: SeparatorItem }) {
   const colors = useColors();
   return (
     <View style={styles.dayBadgeRow}>
-      <View style={[styles.dayBadge, { backgroundColor: colors.surface }]}>
+      <View style={[styles.dayBadge, { backgroundColor: colors.card }]}>
         <Text variant="caption" style={{ color: colors.textSecondary }}>
           {separatorLabel(item.date, t)}
         </Text>

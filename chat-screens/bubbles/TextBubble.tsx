@@ -1,6 +1,6 @@
 // The text bubble: the request quote, the reply quote, the text with its links, time and tick.
 import { memo } from 'react';
-import { Linking, Pressable, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChatMessage } from '../../chat/types';
 import { logger } from '../../core/logger';
@@ -52,7 +52,13 @@ function TextBubbleView({
           style={[
             styles.bubble,
             isOwn ? styles.bubbleOwn : styles.bubbleOther,
-            { backgroundColor: isOwn ? colors.primary : colors.card },
+            isOwn
+              ? { backgroundColor: colors.primary }
+              : {
+                  backgroundColor: colors.card,
+                  borderColor: colors.cardBorder,
+                  borderWidth: StyleSheet.hairlineWidth,
+                },
           ]}
         >
           {message.requestContext ? (
@@ -66,7 +72,14 @@ function TextBubbleView({
               onJump={onJumpToMessage}
             />
           ) : null}
-          <Text selectable style={[styles.bubbleText, styles.bubbleTextRoom, { color: textColor }]}>
+          <Text
+            selectable
+            style={[
+              styles.bubbleText,
+              isOwn ? styles.bubbleTextRoomOwn : styles.bubbleTextRoom,
+              { color: textColor },
+            ]}
+          >
             {linkRuns(body).map((run, index) =>
               run.link ? (
                 <Text

@@ -14,7 +14,7 @@ import {
 import type { ChatMessage } from '../../chat/types';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
-import { useColors } from '../../ui/ThemeProvider';
+import { useTheme } from '../../ui/ThemeProvider';
 import type { ReceiptStatus } from '../bubbles/bubbleRules';
 import { MessageBubble } from '../bubbles/MessageBubble';
 import { MessageReactions } from '../bubbles/MessageReactions';
@@ -74,7 +74,9 @@ function MessageListView({
   highlightedId,
 }: MessageListProps) {
   const { t } = useTranslation();
-  const colors = useColors();
+  const { colors, isDark } = useTheme();
+  // Light bubbles are the card colour, so the area under them is a shade darker.
+  const areaColor = isDark ? colors.background : colors.surface;
 
   const renderItem = useCallback(
     ({ item }: { item: MessageListItem }) => {
@@ -143,7 +145,7 @@ function MessageListView({
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+    <View style={[styles.fill, { backgroundColor: areaColor }]}>
       <FlashList
         ref={flatListRef}
         data={listData}
