@@ -1,7 +1,7 @@
 // What to do with a long-pressed message: react with a quick reaction or reply. It only reports the
 // choice; the conversation screen hides it and acts.
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChatMessage } from '../../chat/types';
 import { Icon } from '../../ui/Icon';
@@ -39,13 +39,15 @@ export function MessageActionsSheet({
   const mine = selectedMessage?.reactions?.[myUid];
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('common.close')}
-        onPress={onClose}
-        style={styles.backdrop}
-      >
-        <Pressable style={[styles.card, { backgroundColor: colors.card }]}>
+      <View style={styles.backdrop}>
+        {/* Beside the card, not around it, so the card's controls are not inside another control. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('chatScreens.close')}
+          onPress={onClose}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={[styles.card, { backgroundColor: colors.card }]}>
           {actionable ? (
             <View style={styles.reactionBar}>
               {QUICK_REACTIONS.map((emoji) => (
@@ -78,8 +80,8 @@ export function MessageActionsSheet({
               </Text>
             </Pressable>
           ) : null}
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

@@ -1,4 +1,5 @@
 // A confirmation card with a title, a subtitle and a confirm button in the error colour.
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/Text';
@@ -22,10 +23,17 @@ export function DeleteConfirmModal({
   confirmLabel,
 }: DeleteConfirmModalProps) {
   const colors = useColors();
+  const { t } = useTranslation();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <Pressable accessibilityRole="none" onPress={onCancel} style={styles.backdrop}>
-        <Pressable style={[styles.card, { backgroundColor: colors.card }]}>
+      <View style={styles.backdrop}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('chatScreens.close')}
+          onPress={onCancel}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={[styles.card, { backgroundColor: colors.card }]}>
           <Text variant="h4" accessibilityRole="header" style={{ color: colors.text }}>
             {title}
           </Text>
@@ -53,8 +61,8 @@ export function DeleteConfirmModal({
               </Text>
             </Pressable>
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
