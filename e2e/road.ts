@@ -46,24 +46,29 @@ export async function issuedSessions(): Promise<Set<string>> {
 
 // Signing a seeded account in from a first start, for the roads that begin signed in. Tests side by
 // side may sign the same seeded number in; one at a time, so none reads the code another asked for.
-const SIGN_IN_LOCK = path.join(__dirname, 'artifacts', 'sign-in.lock');
+const LOCK_WAIT_MS = 10 * 60_000;
 
-async function underSignInLock<T>(run: () => Promise<T>): Promise<T> {
-  fs.mkdirSync(path.dirname(SIGN_IN_LOCK), { recursive: true });
-  const deadline = Date.now() + 120_000;
+/** Runs `run` while no other test holds the lock of that name; a lock left by a killed run expires. */
+export async function underLock<T>(name: string, run: () => Promise<T>): Promise<T> {
+  const lock = path.join(__dirname, 'artifacts', `${name}.lock`);
+  fs.mkdirSync(path.dirname(lock), { recursive: true });
+  const deadline = Date.now() + LOCK_WAIT_MS;
   for (;;) {
     try {
-      fs.mkdirSync(SIGN_IN_LOCK);
+      fs.mkdirSync(lock);
       break;
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST' || Date.now() > deadline) throw error;
+      const age =
+        Date.now() - (fs.statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now());
+      if (age > LOCK_WAIT_MS) fs.rmSync(lock, { recursive: true, force: true });
       await new Promise((resolve) => setTimeout(resolve, 250));
     }
   }
   try {
     return await run();
   } finally {
-    fs.rmSync(SIGN_IN_LOCK, { recursive: true, force: true });
+    fs.rmSync(lock, { recursive: true, force: true });
   }
 }
 
@@ -76,7 +81,7 @@ export async function signInSeeded(
   local: string,
 ): Promise<void> {
   await page.goto(webOrigin());
-  await underSignInLock(() => enterSeeded(page, texts, languageOption, local));
+  await underLock('sign-in', () => enterSeeded(page, texts, languageOption, local));
 }
 
 async function enterSeeded(page: Page, texts: RoadTexts, languageOption: string, local: string) {
