@@ -158,6 +158,7 @@ export const styles = StyleSheet.create({
     paddingTop: 9,
     paddingBottom: 9,
     fontSize: 16,
+    fontFamily: 'Outfit-Regular',
   },
   actionButton: {
     width: 40,

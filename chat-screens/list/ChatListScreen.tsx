@@ -487,7 +487,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     height: 42,
   },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 8 },
+  searchInput: { flex: 1, fontSize: 15, paddingVertical: 8, fontFamily: 'Outfit-Regular' },
   filters: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
   chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: 80 },
