@@ -37,6 +37,7 @@ export function SwipeableReply({ children, onReply, enabled = true }: SwipeableR
   const armed = useSharedValue(false);
 
   const pan = Gesture.Pan()
+    .withTestId('swipe-reply')
     .enabled(enabled)
     .activeOffsetX([-100000, START_PX])
     .failOffsetX([-START_PX, 100000])
