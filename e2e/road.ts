@@ -63,7 +63,7 @@ const LOCK_DIR = () =>
  * Runs `step` while no other worker signs in: the Auth emulator's codes are read by phone number,
  * so two workers signing the same seeded number in at once could take each other's code.
  */
-async function whileSignInIsOurs<T>(step: () => Promise<T>): Promise<T> {
+export async function whileSignInIsOurs<T>(step: () => Promise<T>): Promise<T> {
   const deadline = Date.now() + 90_000;
   for (;;) {
     try {
