@@ -4,8 +4,9 @@
 //     1.3× the blank app's initial gzip;
 //   - the time to the first screen in headless Chromium at CPU 1× and 4× (median of 3 cold loads
 //     each) with the JS heap after a collection, budget 1.8× the blank app's at CPU 4×;
-//   - the time until the brand splash no longer covers that screen, with the splash's 700 ms hold
-//     shown apart (the blank app has no splash: its first screen is its first usable one);
+//   - the time until the brand splash no longer covers that screen (gone after its fade), with the
+//     splash's 700 ms hold shown apart (the blank app has no splash: its first screen is its first
+//     usable one);
 //   - the Android bundle (Hermes bytecode), budget 2× the blank app's.
 // The run exits with 1 when a budget is exceeded.
 //
