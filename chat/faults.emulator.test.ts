@@ -28,7 +28,9 @@ import {
   useFirestoreEmulator,
 } from '../test/firestoreEmulator';
 import { setUpLocalBackend } from '../test/localBackend';
+import { restartApp } from '../test/restartApp';
 import { waitUntil } from '../test/waitUntil';
+import { clearAtRestKey } from './atRestSeal';
 import { clearChatKeys } from './chatKeys';
 import { decryptText, encryptText, generateKeyBase64 } from './cipher';
 import type { NewOutboxEntry } from './outboxEntry';
@@ -148,7 +150,9 @@ describeEmulator('faults under the chat engine', () => {
     chat = id('chat');
     Object.assign(net, { online: true, uploadFaults: [], stallUploads: false, onUpload: () => {} });
     firebaseAuthFake.signInAs(SENDER.senderUid);
+    // The device's stores start empty for each test; so does what the app holds of them.
     await clearChatKeys();
+    await clearAtRestKey();
     await outbox().clearOutbox();
     backend.handle((req) =>
       req.path === `/chats/${chat}/key` ? { body: { data: { key: KEY } } } : { status: 404 },
@@ -243,5 +247,48 @@ describeEmulator('faults under the chat engine', () => {
     const received = await judge('network off mid-burst (50 texts, 5 photos)', labelsOf(burst));
     expect(received).toEqual(labelsOf(burst));
     expect(outbox().entries.filter((e) => e.failed)).toEqual([]);
+  });
+
+  it('sends the texts and the half-uploaded photo left in the outbox once each after a restart', async () => {
+    net.stallUploads = true;
+    const left = [
+      photo('photo before restart'),
+      ...[1, 2, 3, 4, 5].map((i) => text(`waiting ${i}`)),
+    ];
+    await sendAll(left);
+    await waitUntil(() => outbox().entries[0]?.progress === 0.5, 'the photo to be half uploaded');
+
+    // The app is gone with its upload; the device keeps the outbox.
+    stopReconnect();
+    net.stallUploads = false;
+    const [hostname, port] = String(process.env.FIRESTORE_EMULATOR_HOST).split(':');
+    const app = restartApp(() => {
+      const firestore = require('firebase/firestore') as typeof import('firebase/firestore');
+      const restartedDb = (
+        require('../core/firebase') as typeof import('../core/firebase')
+      ).getDb();
+      firestore.connectFirestoreEmulator(restartedDb, hostname, Number(port));
+      return {
+        outbox: (require('./outboxStore') as typeof import('./outboxStore')).useOutboxStore,
+        stop: () => firestore.terminate(restartedDb),
+      };
+    });
+    try {
+      await app.outbox.getState().hydrateOutbox();
+      await app.outbox.getState().drainOutbox();
+      await waitUntil(
+        () => app.outbox.getState().entries.length === 0,
+        'the outbox to empty',
+        20_000,
+      ).catch(() => undefined);
+      const received = await judge(
+        'restart with 5 texts and a half-done photo waiting',
+        labelsOf(left),
+      );
+      expect(received).toEqual(labelsOf(left));
+      expect(app.outbox.getState().entries).toEqual([]);
+    } finally {
+      await app.stop();
+    }
   });
 });
