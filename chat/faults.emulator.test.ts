@@ -28,6 +28,7 @@ import {
   useFirestoreEmulator,
 } from '../test/firestoreEmulator';
 import { setUpLocalBackend } from '../test/localBackend';
+import { useToastStore } from '../core/toastStore';
 import { restartApp } from '../test/restartApp';
 import { waitUntil } from '../test/waitUntil';
 import { clearAtRestKey } from './atRestSeal';
@@ -290,5 +291,53 @@ describeEmulator('faults under the chat engine', () => {
     } finally {
       await app.stop();
     }
+  });
+
+  it('loses and doubles nothing while the backend answers 500, then a page, then 401, and tells the user', async () => {
+    const toasts: string[] = [];
+    const stopToasts = useToastStore.subscribe((t, before) => {
+      if (t.visible && t.message !== before.message) toasts.push(t.message);
+    });
+    const PAGE = '<html><body>Bad gateway</body></html>';
+    // The key lookup behind the first text, then the photo's upload, each meet the three answers.
+    backend.replyOnce(
+      { status: 500, body: { message: 'Key service down' } },
+      { status: 502, raw: PAGE },
+      { status: 401, body: { message: 'Token expired' } },
+    );
+    net.uploadFaults = [
+      { status: 500, text: JSON.stringify({ message: 'Upload failed' }) },
+      { status: 502, text: PAGE },
+      { status: 401, text: JSON.stringify({ message: 'Token expired' }) },
+    ];
+    const sent = [text('first'), photo('a photo'), text('second')];
+    try {
+      await sendAll(sent);
+      // Each failure ends the drain; the user sees the message failed and retries it.
+      for (let round = 0; round < 8 && outbox().entries.length > 0; round += 1) {
+        await outbox().drainOutbox();
+        const failed = outbox().entries.find((e) => e.failed);
+        if (failed) await outbox().retryEntry(failed.clientId);
+        await outbox().drainOutbox();
+      }
+    } finally {
+      stopToasts();
+    }
+
+    const received = await judge('backend 500, non-JSON, 401, recovery', labelsOf(sent));
+    // A failed entry waits out its pause while the younger ones go: the order is not kept here.
+    expect([...received].sort()).toEqual(labelsOf(sent).sort());
+    expect(outbox().entries).toEqual([]);
+    expect(toasts).toEqual([
+      'Key service down',
+      expect.stringContaining('Non-JSON response from backend (Status 502)'),
+      'Upload failed',
+      expect.stringContaining('Non-JSON response from backend (Status 502)'),
+    ]);
+    // The 401 was answered by a forced refresh: the call went again with a new token.
+    const keyCalls = backend.requests.filter((r) => r.path === `/chats/${chat}/key`);
+    expect(keyCalls.at(-1)?.headers.authorization).not.toEqual(
+      keyCalls.at(-2)?.headers.authorization,
+    );
   });
 });
