@@ -35,7 +35,7 @@ import { restartApp } from '../test/restartApp';
 import { waitUntil } from '../test/waitUntil';
 import { clearAtRestKey } from './atRestSeal';
 import { clearChatKeys } from './chatKeys';
-import { decryptText, encryptText, generateKeyBase64 } from './cipher';
+import { decryptText, encryptText, generateKeyBase64, MAX_MESSAGE_CHARS } from './cipher';
 import type { NewOutboxEntry } from './outboxEntry';
 import { resumeOutboxOnReconnect } from './outboxReconnect';
 import { useChatStore } from './chatStore';
@@ -400,5 +400,80 @@ describeEmulator('faults under the chat engine', () => {
       ),
     );
     expect({ lost: row.lost, doubled: row.doubled }).toEqual({ lost: 0, doubled: 0 });
+  });
+
+  it('keeps the chat usable and its history when a peer sends an over-long text and hostile fields', async () => {
+    const PEER = 'seller-1';
+    const store = () => useChatStore.getState();
+    const peerWrite = (id: string, fields: Record<string, unknown>) =>
+      setDoc(doc(peerDb, 'chats', chat, 'messages', id), {
+        senderId: PEER,
+        senderRole: 'seller',
+        type: 'text',
+        timestamp: serverTimestamp(),
+        readBy: [PEER],
+        status: 'sent',
+        ...fields,
+      });
+    const history = ['h1', 'h2', 'h3'];
+    for (const id of history) await peerWrite(id, { text: encryptText(`history ${id}`, KEY) });
+
+    store().openChat(chat, SENDER.senderUid);
+    try {
+      await waitUntil(() => store().messages.length === history.length, 'the history');
+      // Let the listen stream's first answers pass before writing (see test/firestoreEmulator.ts).
+      await new Promise((resolve) => setTimeout(resolve, 300));
+
+      await peerWrite('long', { text: encryptText('x'.repeat(MAX_MESSAGE_CHARS * 50), KEY) });
+      await peerWrite('plain-long', { text: 'y'.repeat(MAX_MESSAGE_CHARS * 50) });
+      await peerWrite('hostile', {
+        senderId: 42,
+        senderRole: { admin: true },
+        type: 'image',
+        text: ['not', 'a', 'text'],
+        imageUrl: 'javascript:alert(1)',
+        replyTo: 'junk',
+        reactions: [1, 2, 3],
+        readBy: 'everyone',
+        document: { url: 5, name: { deep: { deeper: [null] } } },
+        orderCard: { items: 'none', total: 'a lot' },
+        requestContext: 7,
+        deletedFor: 'all',
+      });
+      await peerWrite('after', { text: encryptText('still here', KEY) });
+      const peerSent = [...history, 'long', 'plain-long', 'hostile', 'after'];
+      await waitUntil(
+        () => store().messages.some((m) => m.id === 'after'),
+        'the message after the hostile ones',
+      );
+      const seen = store().messages.map((m) => m.id);
+      table.add(tally('peer: over-long texts, hostile fields', peerSent, seen));
+      for (const id of history) expect(seen).toContain(id);
+      expect(store().messages.find((m) => m.id === 'after')?.text).toBe('still here');
+      const hostile = store().messages.find((m) => m.id === 'hostile');
+      expect(typeof hostile?.senderId).toBe('string');
+      expect(hostile?.text === undefined || typeof hostile.text === 'string').toBe(true);
+
+      // The chat still sends, and the peer gets the reply.
+      await store().sendText(
+        chat,
+        SENDER.senderUid,
+        SENDER.senderRole,
+        'got it',
+        SENDER.participants,
+      );
+      await untilOutboxEmpty();
+      const received = await peerLabels(chat);
+      const row = table.add(
+        tally(
+          'reply after hostile messages',
+          ['got it'],
+          received.filter((l) => l === 'got it'),
+        ),
+      );
+      expect({ lost: row.lost, doubled: row.doubled }).toEqual({ lost: 0, doubled: 0 });
+    } finally {
+      store().closeChat();
+    }
   });
 });
