@@ -6,7 +6,7 @@ import { asyncStorageFake } from './fakes/asyncStorage';
 import { audioPermissionsFake } from './fakes/audioPermissions';
 import { dialogManagerFake } from './fakes/dialogManager';
 import { cameraFake } from './fakes/expoCamera';
-import { audioFake } from './fakes/expoAudio';
+import { audioFake, recorderFake } from './fakes/expoAudio';
 import { deviceFake } from './fakes/expoDevice';
 import { hapticsFake } from './fakes/expoHaptics';
 import { notificationsFake } from './fakes/expoNotifications';
@@ -83,6 +83,7 @@ beforeEach(async () => {
   asyncStorageFake.reset();
   audioPermissionsFake.reset();
   audioFake.reset();
+  recorderFake.reset();
   cameraFake.reset();
   deviceFake.reset();
   dialogManagerFake.reset();
