@@ -187,7 +187,13 @@ describe('documents', () => {
     fileSystemFake.serve(signedUrlOf(path), { size: 5000 });
     const message = makeMessage({
       type: 'document',
-      document: { name: 'Q3 report (final).pdf', path, mimeType: 'application/pdf', size: 5000 },
+      document: {
+        name: 'Q3 report (final).pdf',
+        url: '',
+        path,
+        mimeType: 'application/pdf',
+        size: 5000,
+      },
     });
     const { result } = renderAttachments();
     await act(() => result.current.openDocumentMessage(message));
@@ -210,7 +216,7 @@ describe('documents', () => {
     const message = makeMessage({
       type: 'document',
       _localUri: `${CACHE}mine.pdf`,
-      document: { name: 'mine.pdf', url: `${CACHE}mine.pdf` },
+      document: { name: 'mine.pdf', url: `${CACHE}mine.pdf`, mimeType: 'application/pdf' },
     });
     const { result } = renderAttachments();
     await act(() => result.current.openDocumentMessage(message));

@@ -1,7 +1,7 @@
 // Stand-in for expo-video: a player keeps its source and what it was told (muted, loop, playing),
 // and the view draws nothing but an image-role box named after the source, so a test can see which
 // video is on screen and whether it plays.
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 export class FakeVideoPlayer {
@@ -47,19 +47,15 @@ export function createVideoPlayer(source: unknown): FakeVideoPlayer {
 
 export function useVideoPlayer(source: unknown, setup?: (player: FakeVideoPlayer) => void) {
   const key = JSON.stringify(source ?? null);
-  const [player, setPlayer] = useState(() => {
-    const made = createVideoPlayer(source);
+  const player = useMemo(() => {
+    const made = createVideoPlayer(JSON.parse(key));
     setup?.(made);
-    return { key, made };
-  });
-  useEffect(() => {
-    if (player.key === key) return;
-    const made = createVideoPlayer(source);
-    setup?.(made);
-    setPlayer({ key, made });
-  }, [key, player.key, setup, source]);
-  useEffect(() => () => player.made.release(), [player]);
-  return player.made;
+    return made;
+    // A new player only for a new source, as the library makes one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  useEffect(() => () => player.release(), [player]);
+  return player;
 }
 
 type VideoViewProps = ViewProps & {
