@@ -12,7 +12,9 @@ import { imagePickerFake } from '../../test/fakes/imagePicker';
 import { sharingFake } from '../../test/fakes/sharing';
 import { setUpLocalBackend } from '../../test/localBackend';
 import { serveSignedMediaUrls, signedUrlOf } from '../../test/mediaHelpers';
-import { settle } from '../../test/settle';
+import { settle as answerPermission } from '../../shell/permissions/permissionBroker';
+import { usePermissionStore } from '../../shell/permissions/permissionStore';
+import { settle, settleUntil } from '../../test/settle';
 import { imageFileFor } from './resolveChatImage';
 import { useAttachments } from './useAttachments';
 
@@ -113,9 +115,8 @@ describe('the gallery', () => {
     act(() => result.current.openAttachMenu());
     const opening = result.current.openGallery();
     await act(async () => {
-      await settle();
-      const { settle: answer } = jest.requireActual('../../shell/permissions/permissionBroker');
-      answer(false, true);
+      await settleUntil(() => usePermissionStore.getState().active !== null);
+      answerPermission(false, true);
       await opening;
     });
     expect(result.current.attachModalVisible).toBe(false);

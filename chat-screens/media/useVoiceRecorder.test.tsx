@@ -7,7 +7,8 @@ import { audioFake, recorderFake } from '../../test/fakes/expoAudio';
 import { fileSystemFake } from '../../test/fakes/fileSystem';
 import { fakeClock } from '../../test/fakeClock';
 import { settle as answerPermission } from '../../shell/permissions/permissionBroker';
-import { settle } from '../../test/settle';
+import { usePermissionStore } from '../../shell/permissions/permissionStore';
+import { settle, settleUntil } from '../../test/settle';
 import { useVoiceRecorder } from './useVoiceRecorder';
 import { recordingTimeLabel } from './voiceRules';
 
@@ -126,7 +127,7 @@ it('shows the toast and stays idle when the microphone is refused', async () => 
   const { result } = renderRecorder();
   const start = result.current.startRecording();
   await act(async () => {
-    await settle();
+    await settleUntil(() => usePermissionStore.getState().active !== null);
     answerPermission(false, true);
     await start;
   });
