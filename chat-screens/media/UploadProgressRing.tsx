@@ -70,7 +70,9 @@ function UploadProgressRingView({
       pointerEvents="none"
       accessibilityRole="progressbar"
       accessibilityValue={
-        determinate ? { min: 0, max: 100, now: Math.round(clampProgress(progress) * 100) } : undefined
+        determinate
+          ? { min: 0, max: 100, now: Math.round(clampProgress(progress) * 100) }
+          : undefined
       }
       style={[ringStyles.box, { width: size, height: size }]}
     >

@@ -2,7 +2,16 @@
 // pulse and wave, handed to `onSend` when stopped. A note that is not sent leaves no file behind.
 import { setAudioModeAsync, type AudioRecorder } from 'expo-audio';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import {
+  cancelAnimation,
+  Easing,
+  makeMutable,
+  withDelay,
+  withRepeat,
+  withSequence,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 
 import { useAudioStore } from '../../chat/audioStore';
 import { logger } from '../../core/logger';
@@ -15,7 +24,6 @@ export const WAVE_BAR_COUNT = 24;
 const WAVE_REST = 0.15;
 const TICK_MS = 500;
 const START_FAILURE_TOAST_MS = 5000;
-const useNativeDriver = Platform.OS !== 'web';
 
 export type VoiceRecorderInput = {
   onSend: (uri: string, durationMs: number) => unknown;
@@ -51,36 +59,30 @@ async function finishRecording(recording: AudioRecorder): Promise<string | null>
   return uri;
 }
 
-function loopPulse(value: Animated.Value) {
-  const step = (toValue: number) =>
-    Animated.timing(value, {
-      toValue,
-      duration: 600,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver,
-    });
-  return Animated.loop(Animated.sequence([step(1.35), step(1)]));
+const ease = Easing.inOut(Easing.ease);
+
+function loopPulse(value: SharedValue<number>) {
+  value.value = withRepeat(
+    withSequence(
+      withTiming(1.35, { duration: 600, easing: ease }),
+      withTiming(1, { duration: 600, easing: ease }),
+    ),
+    -1,
+  );
 }
 
-function loopBar(value: Animated.Value, index: number) {
+// Each bar draws its rhythm once per recording, so it repeats the same one throughout.
+function loopBar(value: SharedValue<number>, index: number) {
   const [r1, r2, r3, r4] = [Math.random(), Math.random(), Math.random(), Math.random()];
-  const ease = Easing.inOut(Easing.ease);
-  return Animated.loop(
-    Animated.sequence([
-      Animated.delay((index % 6) * 80),
-      Animated.timing(value, {
-        toValue: 0.3 + 0.7 * r1,
-        duration: 250 + 200 * r2,
-        easing: ease,
-        useNativeDriver,
-      }),
-      Animated.timing(value, {
-        toValue: 0.1 + 0.15 * r3,
-        duration: 250 + 200 * r4,
-        easing: ease,
-        useNativeDriver,
-      }),
-    ]),
+  value.value = withRepeat(
+    withSequence(
+      withDelay(
+        (index % 6) * 80,
+        withTiming(0.3 + 0.7 * r1, { duration: 250 + 200 * r2, easing: ease }),
+      ),
+      withTiming(0.1 + 0.15 * r3, { duration: 250 + 200 * r4, easing: ease }),
+    ),
+    -1,
   );
 }
 
@@ -103,21 +105,24 @@ export function useVoiceRecorder({ onSend, onStart }: VoiceRecorderInput) {
     onStartRef.current = onStart;
   });
 
-  const [recordPulse] = useState(() => new Animated.Value(1));
+  const [recordPulse] = useState(() => makeMutable(1));
   const [waveBars] = useState(() =>
-    Array.from({ length: WAVE_BAR_COUNT }, () => new Animated.Value(WAVE_REST)),
+    Array.from({ length: WAVE_BAR_COUNT }, () => makeMutable(WAVE_REST)),
   );
 
   useEffect(() => {
     if (!isRecording) return;
-    const loops = [loopPulse(recordPulse), ...waveBars.map(loopBar)];
-    for (const loop of loops) loop.start();
+    loopPulse(recordPulse);
+    waveBars.forEach(loopBar);
     const timer = setInterval(() => setNow(Date.now()), TICK_MS);
     return () => {
       clearInterval(timer);
-      for (const loop of loops) loop.stop();
-      recordPulse.setValue(1);
-      for (const bar of waveBars) bar.setValue(WAVE_REST);
+      cancelAnimation(recordPulse);
+      recordPulse.value = 1;
+      for (const bar of waveBars) {
+        cancelAnimation(bar);
+        bar.value = WAVE_REST;
+      }
     };
   }, [isRecording, recordPulse, waveBars]);
 
