@@ -798,7 +798,7 @@ export const en = {
     always: 'Always',
     limitTitle: 'Storage limit',
     limitBody:
-      'Once the cache passes this, the files you opened longest ago are removed first. Anything removed can be downloaded again.',
+      'Once the cache passes this, the oldest files are removed first. Anything removed can be downloaded again.',
     noLimit: 'No limit',
     willFree: 'Frees {{amount}} now',
     budgetOff: 'Nothing is removed automatically',
