@@ -68,6 +68,7 @@ function UploadProgressRingView({
   return (
     <View
       pointerEvents="none"
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={
         determinate
