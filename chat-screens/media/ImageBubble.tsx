@@ -26,7 +26,7 @@ function ImageBubbleView(props: ImageBubbleProps) {
       bubbleStyle={mediaStyles.mediaBubble}
     >
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={t('chatMedia.openPhoto')}
         onPress={() => onOpenImage?.([message], 0)}
         onLongPress={props.onLongPress ? () => props.onLongPress?.(message) : undefined}

@@ -39,7 +39,7 @@ function ImageGroupBubbleView({
           {cells.map((message, index) => (
             <Pressable
               key={message.id}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={t('chatMedia.openPhotoAt', {
                 index: index + 1,
                 count: messages.length,

@@ -32,7 +32,7 @@ describe('the photo group', () => {
     [6, 4, '+2'],
   ])('of %i photos shows %i cells and %p', (count, cells, more) => {
     renderWithProviders(<ImageGroupBubble {...base} messages={photos(count)} />);
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(cells);
+    expect(screen.getAllByRole('button')).toHaveLength(cells);
     if (more) expect(screen.getByText(more)).toBeTruthy();
     else expect(screen.queryByText(/^\+/)).toBeNull();
   });
@@ -41,7 +41,7 @@ describe('the photo group', () => {
     const onOpenImage = jest.fn();
     const group = photos(6);
     renderWithProviders(<ImageGroupBubble {...base} messages={group} onOpenImage={onOpenImage} />);
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Open photo 4 of 6' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open photo 4 of 6' }));
     expect(onOpenImage).toHaveBeenCalledWith(group, 3);
   });
 });
