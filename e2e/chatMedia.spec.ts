@@ -178,8 +178,13 @@ test('the buyer sends a photo, a document and a voice note; the seller sees and 
     // The seller opens the newest photo in the viewer and closes it again.
     await photos.last().click();
     await expect(seller.page.getByText(/^\d+\/\d+$/)).toBeVisible({ timeout: 30_000 });
+    // The viewer fades in.
+    await seller.page.waitForTimeout(800);
     await shot(seller.page, 'seller', '4-viewer');
-    await seller.page.getByRole('button', { name: texts.chatMedia.back, exact: true }).click();
+    await seller.page
+      .getByRole('button', { name: texts.chatMedia.back, exact: true })
+      .last()
+      .click();
 
     // The seller opens the document.
     await sellerDoc.click();

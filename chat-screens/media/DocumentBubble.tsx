@@ -37,7 +37,11 @@ function DocumentBubbleView(props: DocumentBubbleProps) {
   };
   const downloadable = state === 'remote' || state === 'failed';
   return (
-    <MediaBubbleFrame {...props} label={t('chatMedia.document', { name })}>
+    <MediaBubbleFrame
+      {...props}
+      label={t('chatMedia.document', { name })}
+      bubbleStyle={mediaStyles.roundBubble}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={

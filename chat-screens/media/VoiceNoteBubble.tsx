@@ -77,7 +77,7 @@ function VoiceNoteBubbleView(props: MediaBubbleBaseProps) {
     <MediaBubbleFrame
       {...props}
       label={t('chatMedia.voiceNote', { time: timeLabel })}
-      bubbleStyle={{ borderRadius: 16 }}
+      bubbleStyle={mediaStyles.roundBubble}
     >
       <View style={mediaStyles.voice}>
         <Pressable
@@ -147,7 +147,10 @@ function VoiceNoteBubbleView(props: MediaBubbleBaseProps) {
                 <Text style={[mediaStyles.smallText, { color: control }]}>{speedLabel(speed)}</Text>
               </Pressable>
             ) : (
-              <Text style={[mediaStyles.smallText, { color: secondary }]}>
+              <Text
+                numberOfLines={1}
+                style={[mediaStyles.smallText, mediaStyles.voiceHint, { color: secondary }]}
+              >
                 {downloading ? downloadPercent(progress) : hint}
               </Text>
             )}

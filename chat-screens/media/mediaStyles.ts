@@ -96,7 +96,14 @@ export const mediaStyles = StyleSheet.create({
   trackLine: { height: 3, borderRadius: 2 },
   trackFill: { position: 'absolute', left: 0, height: 3, borderRadius: 2 },
   thumb: { position: 'absolute', width: 8, height: 8, borderRadius: 4, marginLeft: -4 },
-  voiceBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  voiceBottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  voiceHint: { flexShrink: 1, textAlign: 'right' },
+  roundBubble: { borderRadius: 16 },
   smallText: { fontSize: 12, lineHeight: 16 },
   speed: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 8 },
   document: {
