@@ -57,6 +57,7 @@ function ImageViewerModalView({
         </ViewerHeader>
         {visible ? (
           <FlatList
+            style={viewerStyles.fill}
             data={urls}
             horizontal
             pagingEnabled

@@ -11,6 +11,7 @@ import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { useColors } from '../../ui/ThemeProvider';
 import { MediaBubbleFrame, type MediaBubbleBaseProps } from './MediaBubbleFrame';
+import { MEDIA_KEPT_ON_DEVICE } from './mediaOnDevice';
 import {
   downloadHint,
   downloadPercent,
@@ -28,7 +29,7 @@ function VoiceNoteBubbleView(props: MediaBubbleBaseProps) {
   const colors = useColors();
   const key = audioClipKey(message);
   const state = useAudioStore((s): MediaCacheState =>
-    key ? (s.clips[key] ?? 'checking') : 'checking',
+    !MEDIA_KEPT_ON_DEVICE ? 'cached' : key ? (s.clips[key] ?? 'checking') : 'checking',
   );
   const progress = useAudioStore((s) => (key ? (s.clipProgress[key] ?? 0) : 0));
   const playing = useAudioStore((s) => s.playingMessageId === message.id);
@@ -40,7 +41,7 @@ function VoiceNoteBubbleView(props: MediaBubbleBaseProps) {
   const [trackWidth, setTrackWidth] = useState(0);
 
   useEffect(() => {
-    if (key) void useAudioStore.getState().inspectClip(chatId, message);
+    if (key && MEDIA_KEPT_ON_DEVICE) void useAudioStore.getState().inspectClip(chatId, message);
     // Inspected again only for a new clip key.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, chatId]);

@@ -6,6 +6,7 @@ import { documentMedia, videoMedia } from '../../chat/mediaDescriptors';
 import type { MediaCacheState } from '../../chat/mediaDownload';
 import { useMediaFileStore } from '../../chat/mediaFileStore';
 import type { ChatMessage } from '../../chat/types';
+import { MEDIA_KEPT_ON_DEVICE } from './mediaOnDevice';
 
 export function useMediaFile(message: ChatMessage, kind: 'video' | 'document') {
   const descriptor = useMemo(
@@ -14,12 +15,12 @@ export function useMediaFile(message: ChatMessage, kind: 'video' | 'document') {
   );
   const key = descriptor?.key ?? '';
   const state = useMediaFileStore((s): MediaCacheState =>
-    descriptor ? (s.files[key] ?? 'checking') : 'cached',
+    descriptor && MEDIA_KEPT_ON_DEVICE ? (s.files[key] ?? 'checking') : 'cached',
   );
   const progress = useMediaFileStore((s) => (key ? (s.progress[key] ?? 0) : 0));
   const localUri = useMediaFileStore((s) => (key ? (s.localUris[key] ?? null) : null));
   useEffect(() => {
-    if (descriptor) void useMediaFileStore.getState().inspect(descriptor);
+    if (descriptor && MEDIA_KEPT_ON_DEVICE) void useMediaFileStore.getState().inspect(descriptor);
     // Inspected again only for a new key, not for every new copy of the message.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
