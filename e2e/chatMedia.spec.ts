@@ -11,7 +11,6 @@ import {
   shoot,
   signInSeeded,
   underLock,
-  webOrigin,
   type RoadLanguage,
 } from './road';
 
@@ -192,10 +191,16 @@ test('the buyer sends a photo, a document and a voice note; the seller sees and 
     await shot(seller.page, 'seller', '5-document');
     await seller.page.getByRole('button', { name: texts.chatMedia.close, exact: true }).click();
 
-    // The storage screen.
-    await seller.page.goto(new URL('/storage', webOrigin()).toString());
-    await expect(seller.page.getByText(texts.storage.onDevice)).toBeVisible({ timeout: 30_000 });
-    await expect(seller.page.getByText(texts.storage.autoDownload)).toBeVisible();
+    // The storage screen, from the profile tab.
+    await seller.page.getByRole('button', { name: texts.common.back, exact: true }).first().click();
+    await seller.page.getByText(texts.tabs.profile, { exact: true }).first().click();
+    await seller.page.getByText(texts.storage.title, { exact: true }).first().click();
+    await expect(seller.page.getByText(texts.storage.autoDownload, { exact: true })).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(
+      seller.page.getByText(texts.storage.photos, { exact: true }).first(),
+    ).toBeVisible();
     await shot(seller.page, 'seller', '6-storage');
 
     expect(buyer.errors).toEqual([]);

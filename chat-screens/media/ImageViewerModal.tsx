@@ -1,5 +1,5 @@
 // The photos of a message or a photo group, one page each, with a position counter.
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -33,9 +33,11 @@ function ImageViewerModalView({
   onClose,
 }: ImageViewerModalProps) {
   const { t } = useTranslation();
+  // Every page takes the whole area under the header; its height is known once it is laid out.
+  const [pageHeight, setPageHeight] = useState(0);
   const renderItem: ListRenderItem<string> = useCallback(
     ({ item, index: page }) => (
-      <View style={{ width: screenWidth, flex: 1 }}>
+      <View style={{ width: screenWidth, height: pageHeight }}>
         <AppImage
           source={{ uri: item }}
           style={viewerStyles.fill}
@@ -45,7 +47,7 @@ function ImageViewerModalView({
         />
       </View>
     ),
-    [t, urls.length],
+    [t, urls.length, pageHeight],
   );
   const onSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     onChangeIndex(pageAt(event.nativeEvent.contentOffset.x, screenWidth));
@@ -55,23 +57,28 @@ function ImageViewerModalView({
         <ViewerHeader icon="arrow-left" iconSize={24} label={t('chatMedia.back')} onPress={onClose}>
           <Text style={viewerStyles.counter}>{viewerCounter(index, urls.length)}</Text>
         </ViewerHeader>
-        {visible ? (
-          <FlatList
-            style={viewerStyles.fill}
-            data={urls}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            keyExtractor={(url, i) => `${i}:${url}`}
-            renderItem={renderItem}
-            initialScrollIndex={Math.min(index, Math.max(0, urls.length - 1))}
-            getItemLayout={(_, i) => ({ length: screenWidth, offset: screenWidth * i, index: i })}
-            onMomentumScrollEnd={onSettled}
-            windowSize={3}
-            initialNumToRender={1}
-            maxToRenderPerBatch={2}
-          />
-        ) : null}
+        <View
+          style={viewerStyles.fill}
+          onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
+        >
+          {visible && pageHeight > 0 ? (
+            <FlatList
+              style={viewerStyles.fill}
+              data={urls}
+              horizontal
+              pagingEnabled
+              showsHorizontalScrollIndicator={false}
+              keyExtractor={(url, i) => `${i}:${url}`}
+              renderItem={renderItem}
+              initialScrollIndex={Math.min(index, Math.max(0, urls.length - 1))}
+              getItemLayout={(_, i) => ({ length: screenWidth, offset: screenWidth * i, index: i })}
+              onMomentumScrollEnd={onSettled}
+              windowSize={3}
+              initialNumToRender={1}
+              maxToRenderPerBatch={2}
+            />
+          ) : null}
+        </View>
       </SafeAreaView>
     </Modal>
   );

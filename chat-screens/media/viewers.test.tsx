@@ -43,6 +43,8 @@ it('opens the photo viewer at its page and reports a settled swipe', () => {
     />,
   );
   expect(screen.getByText('3/3')).toBeTruthy();
+  const area = screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')[0];
+  fireEvent(area, 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
   const list = screen.UNSAFE_root.findAll((n) => n.props.pagingEnabled === true)[0];
   fireEvent(list, 'momentumScrollEnd', {
     nativeEvent: { contentOffset: { x: list.props.getItemLayout(null, 1).offset, y: 0 } },
