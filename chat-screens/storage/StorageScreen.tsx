@@ -28,6 +28,7 @@ import { Icon } from '../../ui/Icon';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Text } from '../../ui/Text';
 import { useColors } from '../../ui/ThemeProvider';
+import { MEDIA_KEPT_ON_DEVICE } from '../media/mediaOnDevice';
 import { formatBytes, limitLabel, meterPercent, willFreeBytes } from './storageRules';
 
 const KINDS: { kind: MediaKind; label: string; icon: string }[] = [
@@ -78,7 +79,8 @@ export default function StorageScreen() {
     const { usage: measured, unreadable } = await measureMediaUsage();
     if (!mounted.current) return;
     setUsage(measured);
-    setIncomplete(unreadable.length > 0);
+    // The browser has no media folders to read; it keeps nothing, so nothing failed.
+    setIncomplete(MEDIA_KEPT_ON_DEVICE && unreadable.length > 0);
     setLoading(false);
   }, []);
 
