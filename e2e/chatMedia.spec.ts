@@ -184,10 +184,13 @@ test('the buyer sends a photo, a document and a voice note; the seller sees and 
       .getByRole('button', { name: texts.chatMedia.back, exact: true })
       .last()
       .click();
+    await expect(seller.page.getByText(/^\d+\/\d+$/)).toHaveCount(0);
 
     // The seller opens the document.
     await sellerDoc.click();
     await expect(seller.page.getByText(docName).last()).toBeVisible();
+    // The viewer slides in.
+    await seller.page.waitForTimeout(800);
     await shot(seller.page, 'seller', '5-document');
     await seller.page.getByRole('button', { name: texts.chatMedia.close, exact: true }).click();
 
