@@ -205,6 +205,23 @@ test('the buyer sends a photo, a document and a voice note; the seller sees and 
       seller.page.getByText(texts.storage.photos, { exact: true }).first(),
     ).toBeVisible();
     await shot(seller.page, 'seller', '6-storage');
+    await seller.page
+      .getByRole('radio', { name: `${texts.storage.voice}: ${texts.storage.always}`, exact: true })
+      .click();
+    await expect(
+      seller.page.getByRole('radio', {
+        name: `${texts.storage.voice}: ${texts.storage.always}`,
+        exact: true,
+      }),
+    ).toBeChecked();
+    await shot(seller.page, 'seller', '7-auto-download');
+    await seller.page
+      .getByRole('button', { name: `${texts.storage.limitTitle}: 500 MB`, exact: true })
+      .click();
+    await expect(seller.page.getByRole('radio', { name: '1 GB', exact: true })).toBeVisible();
+    await seller.page.waitForTimeout(500);
+    await shot(seller.page, 'seller', '8-limit-sheet');
+    await seller.page.getByRole('radio', { name: '500 MB', exact: true }).click();
 
     expect(buyer.errors).toEqual([]);
     expect(seller.errors).toEqual([]);

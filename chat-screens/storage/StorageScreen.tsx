@@ -268,6 +268,7 @@ export default function StorageScreen() {
                       accessibilityRole="radio"
                       accessibilityLabel={`${t(label)}: ${t(ruleLabel)}`}
                       accessibilityState={{ checked: on }}
+                      aria-checked={on}
                       onPress={() => setRule(field, rule)}
                       style={[styles.segment, on && { backgroundColor: colors.primary }]}
                     >
@@ -301,6 +302,7 @@ export default function StorageScreen() {
                 accessibilityRole="radio"
                 accessibilityLabel={label}
                 accessibilityState={{ checked: current }}
+                aria-checked={current}
                 onPress={() => void chooseLimit(option.bytes)}
                 style={styles.option}
               >
