@@ -8,6 +8,7 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { DocumentBubble } from './DocumentBubble';
 import { ImageGroupBubble } from './ImageGroupBubble';
 import { MediaImage } from './MediaImage';
+import * as resolution from './resolveChatImage';
 import { UploadProgressRing } from './UploadProgressRing';
 import { VideoBubble } from './VideoBubble';
 import { VoiceNoteBubble } from './VoiceNoteBubble';
@@ -177,6 +178,26 @@ describe('the widgets', () => {
   ])('fills the ring for %p to %i percent', (progress, now) => {
     renderWithProviders(<UploadProgressRing progress={progress} />);
     expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now });
+  });
+
+  it('drops a late answer for a path that has since changed', async () => {
+    const answers: Record<string, (uri: string | null) => void> = {};
+    jest
+      .spyOn(resolution, 'resolveChatImage')
+      .mockImplementation(
+        (_chat, path) => new Promise((resolve) => (answers[path ?? ''] = resolve)),
+      );
+    const frame = { width: 10, height: 10 };
+    const shown = () =>
+      screen.UNSAFE_root.findAll((n) => typeof n.props.source?.uri === 'string').map(
+        (n) => n.props.source.uri,
+      );
+    const view = renderWithProviders(<MediaImage chatId="c1" path="a" style={frame} />);
+    view.rerender(<MediaImage chatId="c1" path="b" style={frame} />);
+    await act(async () => answers.b('https://cdn.test/b.jpg'));
+    await act(async () => answers.a('https://cdn.test/a.jpg'));
+    expect(new Set(shown())).toEqual(new Set(['https://cdn.test/b.jpg']));
+    jest.restoreAllMocks();
   });
 
   it('shows a local photo at once without resolving it', () => {
