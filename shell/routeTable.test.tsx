@@ -51,7 +51,7 @@ describe('the route table', () => {
     ['/request/r1', "Couldn't load this request.", []],
     ['/scan', 'Camera access needed', []],
     ['/seller/s1', 'SellerProfileScreen', ['id: s1']],
-    ['/storage', 'StorageScreen', []],
+    ['/storage', 'Storage & Data', []],
     ['/user/u2?chatId=c3', 'Customer Profile', []],
   ])('%s shows %s with its parameters', async (path, title, params) => {
     await open(path);
