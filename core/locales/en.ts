@@ -385,6 +385,9 @@ export const en = {
       viewStore: 'View store',
       searchInChat: 'Search in chat',
       wallpaper: 'Wallpaper',
+      report: 'Report',
+      block: 'Block',
+      unblock: 'Unblock',
     },
     preview: 'Preview',
     addCaption: 'Add a caption...',
@@ -813,5 +816,11 @@ export const en = {
     emptyTitle: 'Nobody is blocked',
     emptyBody:
       'People you block stop being able to message you, and appear here so you can undo it.',
+  },
+  chatActions: {
+    productCard: 'Product {{name}}',
+    closeSearch: 'Close search',
+    menuTitle: 'Chat menu',
+    wallpaperOption: '{{name}} wallpaper',
   },
 };

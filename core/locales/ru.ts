@@ -391,6 +391,9 @@ export const ru = {
       viewStore: 'Магазин',
       searchInChat: 'Поиск в чате',
       wallpaper: 'Обои',
+      report: 'Пожаловаться',
+      block: 'Заблокировать',
+      unblock: 'Разблокировать',
     },
     preview: 'Просмотр',
     addCaption: 'Добавить подпись...',
@@ -825,5 +828,11 @@ export const ru = {
     emptyTitle: 'Никто не заблокирован',
     emptyBody:
       'Заблокированные люди не могут вам писать. Они появятся здесь, чтобы вы могли отменить блокировку.',
+  },
+  chatActions: {
+    productCard: 'Товар {{name}}',
+    closeSearch: 'Закрыть поиск',
+    menuTitle: 'Меню чата',
+    wallpaperOption: 'Обои {{name}}',
   },
 };
