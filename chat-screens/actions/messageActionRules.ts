@@ -66,7 +66,7 @@ export function cancelReasonText(reason: OrderCancelReason, t: Translate): strin
   return t(`orders.cancelReasonOptions.${reason}`, ORDER_CANCEL_FALLBACKS[reason]);
 }
 
-type Other = Pick<ParticipantInfo, 'role'> & { uid: string };
+type Other = { uid: string; role?: ParticipantInfo['role'] | string | null };
 
 export type OtherPage =
   | { pathname: '/seller/[id]'; params: { id: string } }

@@ -818,6 +818,8 @@ export const en = {
       'People you block stop being able to message you, and appear here so you can undo it.',
   },
   chatActions: {
+    reactWith: 'React with {{emoji}}',
+    close: 'Close',
     productCard: 'Product {{name}}',
     closeSearch: 'Close search',
     menuTitle: 'Chat menu',

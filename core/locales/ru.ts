@@ -830,6 +830,8 @@ export const ru = {
       'Заблокированные люди не могут вам писать. Они появятся здесь, чтобы вы могли отменить блокировку.',
   },
   chatActions: {
+    reactWith: 'Реакция {{emoji}}',
+    close: 'Закрыть',
     productCard: 'Товар {{name}}',
     closeSearch: 'Закрыть поиск',
     menuTitle: 'Меню чата',
