@@ -33,7 +33,7 @@ export function ChatSearchBar({ text, onChangeText, onClose }: ChatSearchBarProp
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('chatActions.closeSearch')}
+        accessibilityLabel={t('chat.closeSearch')}
         hitSlop={CLOSE_SLOP}
         onPress={onClose}
       >

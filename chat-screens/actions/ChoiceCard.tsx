@@ -22,7 +22,7 @@ export function ChoiceCard({ visible, onDismiss, children }: ChoiceCardProps) {
       <View style={choiceStyles.backdrop}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('chatActions.close')}
+          accessibilityLabel={t('chat.close')}
           onPress={onDismiss}
           style={StyleSheet.absoluteFill}
         />

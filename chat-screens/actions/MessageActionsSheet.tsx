@@ -45,7 +45,7 @@ export function MessageActionsSheet({
             <Pressable
               key={emoji}
               accessibilityRole="button"
-              accessibilityLabel={t('chatActions.reactWith', { emoji })}
+              accessibilityLabel={t('chat.reactWith', { emoji })}
               accessibilityState={{ selected: mine === emoji }}
               onPress={() => onReact(emoji)}
               style={[

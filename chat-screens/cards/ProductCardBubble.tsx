@@ -40,7 +40,7 @@ function ProductCardBubbleView({ message, isOwn, highlighted, meta }: ProductCar
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('chatActions.productCard', { name })}
+        accessibilityLabel={t('chat.productCardLabel', { name })}
         onPress={open}
         style={[
           cardStyles.product,

@@ -37,7 +37,7 @@ export function ChatWallpaperSheet({ visible, onClose }: ChatWallpaperSheetProps
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('chatActions.close')}
+          accessibilityLabel={t('chat.close')}
           hitSlop={CLOSE_SLOP}
           onPress={onClose}
         >

@@ -435,6 +435,10 @@ export const en = {
     unreadMany: '{{count}} unread messages',
     messageNotLoaded: 'Scroll up to load that message',
     draft: 'Draft',
+    productCardLabel: 'Product {{name}}',
+    closeSearch: 'Close search',
+    reactWith: 'React with {{emoji}}',
+    close: 'Close',
   },
   search: {
     title: 'Search',
@@ -816,13 +820,5 @@ export const en = {
     emptyTitle: 'Nobody is blocked',
     emptyBody:
       'People you block stop being able to message you, and appear here so you can undo it.',
-  },
-  chatActions: {
-    reactWith: 'React with {{emoji}}',
-    close: 'Close',
-    productCard: 'Product {{name}}',
-    closeSearch: 'Close search',
-    menuTitle: 'Chat menu',
-    wallpaperOption: '{{name}} wallpaper',
   },
 };

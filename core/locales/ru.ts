@@ -441,6 +441,10 @@ export const ru = {
     unreadMany: 'Непрочитанных сообщений: {{count}}',
     messageNotLoaded: 'Прокрутите вверх, чтобы загрузить это сообщение',
     draft: 'Черновик',
+    productCardLabel: 'Товар {{name}}',
+    closeSearch: 'Закрыть поиск',
+    reactWith: 'Реакция {{emoji}}',
+    close: 'Закрыть',
   },
   search: {
     title: 'Поиск',
@@ -828,13 +832,5 @@ export const ru = {
     emptyTitle: 'Никто не заблокирован',
     emptyBody:
       'Заблокированные люди не могут вам писать. Они появятся здесь, чтобы вы могли отменить блокировку.',
-  },
-  chatActions: {
-    reactWith: 'Реакция {{emoji}}',
-    close: 'Закрыть',
-    productCard: 'Товар {{name}}',
-    closeSearch: 'Закрыть поиск',
-    menuTitle: 'Меню чата',
-    wallpaperOption: 'Обои {{name}}',
   },
 };
