@@ -150,3 +150,30 @@ export async function declineNotifications(page: Page): Promise<void> {
     await notNow.click();
   });
 }
+
+// Roads that share seeded records (the seeded chat) take turns: both themes run side by side.
+const LOCK_WAIT_MS = 10 * 60_000;
+
+/** Runs `run` while no other test holds the lock of that name; a lock left by a killed run expires. */
+export async function underLock<T>(name: string, run: () => Promise<T>): Promise<T> {
+  const lock = path.join(__dirname, 'artifacts', `${name}.lock`);
+  fs.mkdirSync(path.dirname(lock), { recursive: true });
+  const deadline = Date.now() + LOCK_WAIT_MS;
+  for (;;) {
+    try {
+      fs.mkdirSync(lock);
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST' || Date.now() > deadline) throw error;
+      const age =
+        Date.now() - (fs.statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now());
+      if (age > LOCK_WAIT_MS) fs.rmSync(lock, { recursive: true, force: true });
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+  try {
+    return await run();
+  } finally {
+    fs.rmSync(lock, { recursive: true, force: true });
+  }
+}

@@ -152,10 +152,30 @@ async function main() {
   console.log(
     `  (${setFromRatio.toFixed(2)}× of the ${BLANK_FIRST_SCREEN_4X_MS} ms the budget was set from)`,
   );
-  process.exit(bundleOk && timeOk && engineOk ? 0 : 1);
+  const listsOk = chatListsBench();
+  process.exit(bundleOk && timeOk && engineOk && listsOk ? 0 : 1);
 }
 
 main().catch((error) => {
   console.error(error);
   process.exit(1);
 });
+
+// Chat lists: a conversation of 5,000 messages and a chat list of 1,000 chats, rows mounted and the
+// time to the first row beside a plain list of the same rows (jest's renderer, the list's own
+// measured window of 400 × 900 with rows 100 high).
+function chatListsBench() {
+  console.log('\nChat lists (windowed against plain):');
+  const run = spawnSync(
+    process.execPath,
+    [path.join(__dirname, 'run-jest.js'), 'chat-screens/listWindowing.test.tsx'],
+    { cwd: ROOT, encoding: 'utf8', env: { ...process.env, QO_BENCH: '1' } },
+  );
+  const lines = `${run.stdout}\n${run.stderr}`
+    .split('\n')
+    .filter((l) => /windowed \d+ rows/.test(l));
+  for (const line of lines) console.log(`  ${line.trim()}`);
+  if (run.status !== 0)
+    console.log('  the windowing test failed: more rows mounted than the window');
+  return run.status === 0;
+}
