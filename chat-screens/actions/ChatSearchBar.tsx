@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
+import { typography } from '../../ui/theme';
 import { useColors } from '../../ui/ThemeProvider';
 
 export type ChatSearchBarProps = {
@@ -52,5 +53,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 6 },
+  input: { flex: 1, fontSize: 16, fontFamily: typography.body.fontFamily, paddingVertical: 6 },
 });

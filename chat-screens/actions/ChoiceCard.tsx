@@ -22,7 +22,7 @@ export function ChoiceCard({ visible, onDismiss, children }: ChoiceCardProps) {
       <View style={choiceStyles.backdrop}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('chat.close')}
+          accessibilityLabel={t('chatScreens.close')}
           onPress={onDismiss}
           style={StyleSheet.absoluteFill}
         />

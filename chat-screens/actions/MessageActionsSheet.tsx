@@ -6,11 +6,9 @@ import { Pressable, View } from 'react-native';
 import type { ChatMessage } from '../../chat/types';
 import { Text } from '../../ui/Text';
 import { useColors } from '../../ui/ThemeProvider';
+import { QUICK_REACTIONS } from '../bubbles/reactions';
 import { ChoiceCard, ChoiceRow, choiceStyles } from './ChoiceCard';
 import { messageActionsFor } from './messageActionRules';
-
-/** Compared as exact strings: the heart carries its emoji presentation selector. */
-const QUICK_REACTIONS = ['👍', '❤️', '😂', '😮', '😢', '🙏'] as const;
 
 export type MessageActionsSheetProps = {
   visible: boolean;
@@ -45,7 +43,7 @@ export function MessageActionsSheet({
             <Pressable
               key={emoji}
               accessibilityRole="button"
-              accessibilityLabel={t('chat.reactWith', { emoji })}
+              accessibilityLabel={t('chatScreens.reactWith', { emoji })}
               accessibilityState={{ selected: mine === emoji }}
               onPress={() => onReact(emoji)}
               style={[

@@ -111,10 +111,10 @@ const LIST_ONLY_TYPES = new Set(['separator', 'unread_divider', 'image_group']);
 
 /** While searching, only messages whose text holds the query, in any case; blanks search nothing. */
 export function searchRows<T extends { type: string; text?: unknown }>(
-  rows: readonly T[],
+  rows: T[],
   query: string,
   searchOpen: boolean,
-): readonly T[] {
+): T[] {
   const needle = query.trim().toLowerCase();
   if (!searchOpen || !needle) return rows;
   return rows.filter(

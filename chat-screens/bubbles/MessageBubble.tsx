@@ -1,9 +1,14 @@
 // One row of the message list, drawn by the bubble its kind chooses.
 import { memo } from 'react';
+import { View } from 'react-native';
 
 import type { ChatMessage } from '../../chat/types';
 import { isListOnlyItem, replyPreviewText, type MessageListItem } from '../conversation/timeline';
-import { bubbleKind, type ReceiptStatus } from './bubbleRules';
+import { styles } from '../chatStyles';
+import { OrderCardBubble } from '../cards/OrderCardBubble';
+import { ProductCardBubble } from '../cards/ProductCardBubble';
+import { bubbleKind, type BubbleKind, type ReceiptStatus } from './bubbleRules';
+import { CardMeta } from './CardMeta';
 import { DateSeparator, UnreadDivider } from './DayRows';
 import { TextBubble } from './TextBubble';
 
@@ -22,7 +27,7 @@ export type MessageBubbleProps = {
 };
 
 function MessageBubbleView(props: MessageBubbleProps) {
-  const { item, myUid, receiptStatusOf, onRetry, onLongPress, onJumpToMessage } = props;
+  const { item } = props;
   const kind = bubbleKind(item);
   if (isListOnlyItem(item)) {
     if (item.type === 'separator') return <DateSeparator item={item} />;
@@ -34,7 +39,33 @@ function MessageBubbleView(props: MessageBubbleProps) {
       : null
     : item;
   if (!message) return null;
-  // Media and card bubbles draw their preview line in a text bubble until their own kinds land.
+  const highlighted = props.highlightedId !== null && props.highlightedId === message.id;
+  return highlighted ? (
+    <View style={styles.highlight}>{drawBubble(props, kind, message)}</View>
+  ) : (
+    drawBubble(props, kind, message)
+  );
+}
+
+function drawBubble(props: MessageBubbleProps, kind: BubbleKind, message: ChatMessage) {
+  const { myUid, receiptStatusOf, onRetry, onLongPress, onJumpToMessage } = props;
+  const isOwn = message.senderId === myUid;
+  if (kind === 'product_card' || kind === 'order_card') {
+    const meta = (
+      <CardMeta
+        message={message}
+        isOwn={isOwn}
+        receipt={isOwn ? receiptStatusOf(message) : 'sent'}
+        onRetry={onRetry}
+      />
+    );
+    return kind === 'product_card' ? (
+      <ProductCardBubble message={message} isOwn={isOwn} meta={meta} />
+    ) : (
+      <OrderCardBubble message={message} isOwn={isOwn} onLongPress={onLongPress} meta={meta} />
+    );
+  }
+  // Media bubbles draw their preview line in a text bubble until their own kinds land.
   const text = kind === 'text' ? undefined : replyPreviewText(message) || message.text;
   return (
     <TextBubble

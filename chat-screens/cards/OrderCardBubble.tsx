@@ -8,6 +8,7 @@ import { Icon } from '../../ui/Icon';
 import { ProductImage } from '../../ui/ProductImage';
 import { Text } from '../../ui/Text';
 import { useColors } from '../../ui/ThemeProvider';
+import { styles } from '../chatStyles';
 import { orderCardView, orderItemLine } from './cardRules';
 import { cardStyles } from './ProductCardBubble';
 
@@ -15,17 +16,10 @@ export type OrderCardBubbleProps = {
   message: ChatMessage;
   isOwn: boolean;
   onLongPress: (message: ChatMessage) => void;
-  highlighted?: boolean;
   meta?: ReactNode;
 };
 
-function OrderCardBubbleView({
-  message,
-  isOwn,
-  onLongPress,
-  highlighted,
-  meta,
-}: OrderCardBubbleProps) {
+function OrderCardBubbleView({ message, isOwn, onLongPress, meta }: OrderCardBubbleProps) {
   const { t } = useTranslation();
   const colors = useColors();
   const card = message.orderCard;
@@ -34,13 +28,7 @@ function OrderCardBubbleView({
   const tint = view.cancelled ? colors.error : colors.primary;
   const title = `${view.cancelled ? t('orders.cancelled') : t('chat.orderCard')} #${String(card.orderNumber ?? '')}`;
   return (
-    <View
-      style={[
-        cardStyles.row,
-        isOwn ? cardStyles.own : cardStyles.other,
-        highlighted && cardStyles.highlight,
-      ]}
-    >
+    <View style={[styles.row, isOwn ? styles.rowOwn : styles.rowOther]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
@@ -77,7 +65,7 @@ function OrderCardBubbleView({
         ) : null}
         <View style={[cardStyles.footer, { borderTopColor: colors.border }]}>
           <View style={cardStyles.footerRow}>
-            <Text variant="small" style={{ color: colors.textSecondary }}>
+            <Text variant="small" style={[cardStyles.footerLabel, { color: colors.textSecondary }]}>
               {t('checkout.total')}
             </Text>
             <Text variant="smallMedium" style={[cardStyles.footerValue, { color: colors.text }]}>
@@ -85,7 +73,7 @@ function OrderCardBubbleView({
             </Text>
           </View>
           <View style={cardStyles.footerRow}>
-            <Text variant="small" style={{ color: colors.textSecondary }}>
+            <Text variant="small" style={[cardStyles.footerLabel, { color: colors.textSecondary }]}>
               {t('chat.orderShipTo')}
             </Text>
             <Text
@@ -98,7 +86,10 @@ function OrderCardBubbleView({
           </View>
           {view.reason ? (
             <View style={cardStyles.footerRow}>
-              <Text variant="small" style={{ color: colors.textSecondary }}>
+              <Text
+                variant="small"
+                style={[cardStyles.footerLabel, { color: colors.textSecondary }]}
+              >
                 {t('orders.cancelReason')}
               </Text>
               <Text

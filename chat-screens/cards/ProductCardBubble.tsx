@@ -8,17 +8,17 @@ import type { ChatMessage } from '../../chat/types';
 import { ProductImage } from '../../ui/ProductImage';
 import { Text } from '../../ui/Text';
 import { useColors } from '../../ui/ThemeProvider';
+import { styles } from '../chatStyles';
 import { formatMoney } from './cardRules';
 
 export type ProductCardBubbleProps = {
   message: ChatMessage;
   isOwn: boolean;
-  highlighted?: boolean;
   /** The time and tick row under the card. */
   meta?: ReactNode;
 };
 
-function ProductCardBubbleView({ message, isOwn, highlighted, meta }: ProductCardBubbleProps) {
+function ProductCardBubbleView({ message, isOwn, meta }: ProductCardBubbleProps) {
   const router = useRouter();
   const { t } = useTranslation();
   const colors = useColors();
@@ -31,13 +31,7 @@ function ProductCardBubbleView({ message, isOwn, highlighted, meta }: ProductCar
     }
   };
   return (
-    <View
-      style={[
-        cardStyles.row,
-        isOwn ? cardStyles.own : cardStyles.other,
-        highlighted && cardStyles.highlight,
-      ]}
-    >
+    <View style={[styles.row, isOwn ? styles.rowOwn : styles.rowOther]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('chat.productCardLabel', { name })}
@@ -68,10 +62,6 @@ function ProductCardBubbleView({ message, isOwn, highlighted, meta }: ProductCar
 export const ProductCardBubble = memo(ProductCardBubbleView);
 
 export const cardStyles = StyleSheet.create({
-  row: { paddingHorizontal: 10, marginVertical: 2 },
-  own: { alignItems: 'flex-end' },
-  other: { alignItems: 'flex-start' },
-  highlight: { borderRadius: 12, backgroundColor: 'rgba(120, 190, 255, 0.28)' },
   product: {
     width: 220,
     borderRadius: 14,
@@ -99,5 +89,6 @@ export const cardStyles = StyleSheet.create({
   more: { paddingHorizontal: 10, paddingBottom: 6 },
   footer: { borderTopWidth: StyleSheet.hairlineWidth, padding: 10, gap: 4 },
   footerRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  footerLabel: { flexShrink: 0 },
   footerValue: { flexShrink: 1, textAlign: 'right' },
 });

@@ -37,7 +37,7 @@ export function ChatWallpaperSheet({ visible, onClose }: ChatWallpaperSheetProps
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('chat.close')}
+          accessibilityLabel={t('chatScreens.close')}
           hitSlop={CLOSE_SLOP}
           onPress={onClose}
         >
@@ -57,6 +57,7 @@ export function ChatWallpaperSheet({ visible, onClose }: ChatWallpaperSheetProps
               accessibilityRole="radio"
               accessibilityLabel={name}
               accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               onPress={() => choose(key)}
               style={styles.cell}
             >

@@ -437,8 +437,6 @@ export const en = {
     draft: 'Draft',
     productCardLabel: 'Product {{name}}',
     closeSearch: 'Close search',
-    reactWith: 'React with {{emoji}}',
-    close: 'Close',
   },
   search: {
     title: 'Search',

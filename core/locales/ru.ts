@@ -443,8 +443,6 @@ export const ru = {
     draft: 'Черновик',
     productCardLabel: 'Товар {{name}}',
     closeSearch: 'Закрыть поиск',
-    reactWith: 'Реакция {{emoji}}',
-    close: 'Закрыть',
   },
   search: {
     title: 'Поиск',
