@@ -107,3 +107,9 @@ beforeEach(async () => {
   secureStoreFake.reset();
   taskManagerFake.reset();
 });
+
+// The clipboard keeps what the app copies, where a test can read it.
+jest.mock('expo-clipboard', () => require('./fakes/expoClipboard'));
+beforeEach(() => {
+  require('./fakes/expoClipboard').clipboardFake.reset();
+});

@@ -1,15 +1,20 @@
 // One row of the message list, drawn by the bubble its kind chooses.
 import { memo } from 'react';
+import { View } from 'react-native';
 
 import type { ChatMessage } from '../../chat/types';
+import { OrderCardBubble } from '../cards/OrderCardBubble';
+import { ProductCardBubble } from '../cards/ProductCardBubble';
+import { styles } from '../chatStyles';
 import { isListOnlyItem, replyPreviewText, type MessageListItem } from '../conversation/timeline';
-import { bubbleKind, type ReceiptStatus } from './bubbleRules';
-import { DateSeparator, UnreadDivider } from './DayRows';
 import { DocumentBubble } from '../media/DocumentBubble';
 import { ImageBubble } from '../media/ImageBubble';
 import { ImageGroupBubble } from '../media/ImageGroupBubble';
 import { VideoBubble } from '../media/VideoBubble';
 import { VoiceNoteBubble } from '../media/VoiceNoteBubble';
+import { bubbleKind, type BubbleKind, type ReceiptStatus } from './bubbleRules';
+import { CardMeta } from './CardMeta';
+import { DateSeparator, UnreadDivider } from './DayRows';
 import { TextBubble } from './TextBubble';
 
 export type MessageBubbleProps = {
@@ -27,7 +32,7 @@ export type MessageBubbleProps = {
 };
 
 function MessageBubbleView(props: MessageBubbleProps) {
-  const { item, myUid, receiptStatusOf, onRetry, onLongPress, onJumpToMessage } = props;
+  const { item } = props;
   const kind = bubbleKind(item);
   if (isListOnlyItem(item)) {
     if (item.type === 'separator') return <DateSeparator item={item} />;
@@ -39,6 +44,16 @@ function MessageBubbleView(props: MessageBubbleProps) {
       : null
     : item;
   if (!message) return null;
+  const highlighted = props.highlightedId !== null && props.highlightedId === message.id;
+  return highlighted ? (
+    <View style={styles.highlight}>{drawBubble(props, kind, message)}</View>
+  ) : (
+    drawBubble(props, kind, message)
+  );
+}
+
+function drawBubble(props: MessageBubbleProps, kind: BubbleKind, message: ChatMessage) {
+  const { item, myUid, receiptStatusOf, onRetry, onLongPress, onJumpToMessage } = props;
   const isOwn = message.senderId === myUid;
   const receipt = isOwn ? receiptStatusOf(message) : 'sent';
   if (isListOnlyItem(item)) {
@@ -52,6 +67,14 @@ function MessageBubbleView(props: MessageBubbleProps) {
         onOpenImage={props.onOpenImage}
       />
     ) : null;
+  }
+  if (kind === 'product_card' || kind === 'order_card') {
+    const meta = <CardMeta message={message} isOwn={isOwn} receipt={receipt} onRetry={onRetry} />;
+    return kind === 'product_card' ? (
+      <ProductCardBubble message={message} isOwn={isOwn} meta={meta} />
+    ) : (
+      <OrderCardBubble message={message} isOwn={isOwn} onLongPress={onLongPress} meta={meta} />
+    );
   }
   const media = {
     message,
@@ -68,14 +91,13 @@ function MessageBubbleView(props: MessageBubbleProps) {
   if (kind === 'document') {
     return <DocumentBubble {...media} onOpenDocument={props.onOpenDocument} />;
   }
-  // Card bubbles draw their preview line in a text bubble until their own kinds land.
   const text = kind === 'text' ? undefined : replyPreviewText(message) || message.text;
   return (
     <TextBubble
       message={message}
       text={text}
       myUid={myUid}
-      receipt={message.senderId === myUid ? receiptStatusOf(message) : 'sent'}
+      receipt={receipt}
       onRetry={onRetry}
       onLongPress={onLongPress}
       onJumpToMessage={onJumpToMessage}

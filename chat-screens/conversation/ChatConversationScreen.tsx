@@ -26,7 +26,12 @@ import type { ProductRequest } from '../../requests/productRequest';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { useColors } from '../../ui/ThemeProvider';
+import { ChatSearchBar } from '../actions/ChatSearchBar';
+import { ConversationOverlays } from '../actions/ConversationOverlays';
+import { searchRows } from '../actions/messageActionRules';
+import { useConversationActions } from '../actions/useConversationActions';
 import { styles } from '../chatStyles';
+import { useUserSafety } from '../safety/useUserSafety';
 import { Composer } from '../composer/Composer';
 import { MediaViewers } from '../media/MediaViewers';
 import { useAttachments } from '../media/useAttachments';
@@ -41,12 +46,13 @@ import {
   showsCloseBanner,
 } from './conversationRules';
 import { jumpToRow, rowIndexOf } from './jumpToRow';
-import { MessageActionsSheet } from './MessageActionsSheet';
 import { MessageList } from './MessageList';
 import { useChatMessages } from './useChatMessages';
 import { useChatPresence } from './useChatPresence';
 
 const HIGHLIGHT_MS = 1600;
+// Time for the list to take in an older page before the jump looks again.
+const OLDER_PAGE_SETTLE_MS = 60;
 const BANNER_CLOSE_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 function useKeyboardVisible(): boolean {
@@ -101,6 +107,7 @@ export default function ChatConversationScreen() {
   const timeline = useChatMessages(chatId, myUid);
   const { chat, other, participants, flatListRef, listData } = timeline;
   const presence = useChatPresence({ chatId, myUid, chat, otherUid: other?.uid });
+  const safety = useUserSafety(other?.uid, other?.name);
 
   const [messageText, setMessageText] = useState(() =>
     chatId ? useDraftStore.getState().getDraft(chatId) : '',
@@ -110,7 +117,6 @@ export default function ChatConversationScreen() {
   const [dismissedRequestId, setDismissedRequestId] = useState<string | null>(null);
   const [bannerDismissed, setBannerDismissed] = useState(false);
   const [closingRequest, setClosingRequest] = useState(false);
-  const [selected, setSelected] = useState<ChatMessage | null>(null);
   const [highlightedId, setHighlightedId] = useState<string | null>(null);
   const [linkedRequest, setLinkedRequest] = useLinkedRequest(chat?.linkedRequestId ?? undefined);
   const attachments = useAttachments({ chatId, myUid, myRole, participants });
@@ -131,6 +137,20 @@ export default function ChatConversationScreen() {
   useEffect(() => {
     return () => useAudioStore.getState().stop();
   }, [chatId]);
+
+  const actions = useConversationActions({
+    chatId,
+    myUid,
+    other,
+    onReply: setReplyTo,
+    toggleBlock: safety.toggleBlock,
+    openReportSheet: safety.openReportSheet,
+  });
+  const { search } = actions;
+  const shownRows = useMemo(
+    () => searchRows(listData, search.text, search.open),
+    [listData, search.text, search.open],
+  );
 
   const replyQuote = useMemo(
     () => (replyTo ? replyQuoteFor(replyTo, chat, other) : null),
@@ -182,25 +202,29 @@ export default function ChatConversationScreen() {
   );
 
   const highlightTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (highlightTimer.current) clearTimeout(highlightTimer.current);
-    },
-    [],
-  );
-  const rowsRef = useRef(listData);
+  const open = useRef(true);
   useEffect(() => {
-    rowsRef.current = listData;
-  }, [listData]);
+    open.current = true;
+    return () => {
+      open.current = false;
+      if (highlightTimer.current) clearTimeout(highlightTimer.current);
+    };
+  }, []);
+  // The jump looks only at the rows shown, so a search narrows it too.
+  const rowsRef = useRef(shownRows);
+  useEffect(() => {
+    rowsRef.current = shownRows;
+  }, [shownRows]);
   const handleJump = useCallback(
     async (messageId: string) => {
       let index = rowIndexOf(rowsRef.current, messageId);
       if (index === -1 && chatId) {
         await useChatStore.getState().loadOlderMessages(chatId);
-        await new Promise((resolve) => requestAnimationFrame(resolve));
+        await new Promise((resolve) => setTimeout(resolve, OLDER_PAGE_SETTLE_MS));
         index = rowIndexOf(rowsRef.current, messageId);
       }
       const landed = index !== -1 && (await jumpToRow(() => flatListRef.current, index));
+      if (!open.current) return;
       if (!landed) {
         useToastStore.getState().showToast(t('chat.messageNotLoaded'));
         return;
@@ -262,11 +286,8 @@ export default function ChatConversationScreen() {
         isOtherTyping={presence.isOtherTyping}
         presence={presence.presence}
         onBack={goBack}
-        onPressInfo={() => {
-          if (other?.uid)
-            router.push({ pathname: '/user/[id]', params: { id: other.uid, chatId } });
-        }}
-        onPressMenu={() => {}}
+        onPressInfo={actions.openOtherPage}
+        onPressMenu={actions.menu.open}
       />
       {banner ? (
         <View style={[styles.banner, { backgroundColor: colors.primaryContainer }]}>
@@ -300,12 +321,19 @@ export default function ChatConversationScreen() {
           </Pressable>
         </View>
       ) : null}
+      {search.open ? (
+        <ChatSearchBar
+          text={search.text}
+          onChangeText={search.onChangeText}
+          onClose={search.onClose}
+        />
+      ) : null}
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <MessageList
-          listData={listData}
+          listData={shownRows}
           flatListRef={flatListRef}
           onScroll={timeline.handleScroll}
           onScrollToBottom={timeline.scrollToBottom}
@@ -317,7 +345,7 @@ export default function ChatConversationScreen() {
           chatId={chatId}
           receiptStatusOf={presence.receiptStatusOf}
           onRetry={handleRetry}
-          onLongPress={setSelected}
+          onLongPress={actions.onLongPress}
           onReply={setReplyTo}
           onReact={handleReact}
           onJumpToMessage={onJumpToMessage}
@@ -358,19 +386,11 @@ export default function ChatConversationScreen() {
         />
       </KeyboardAvoidingView>
       <MediaViewers attachments={attachments} bottomInset={insets.bottom} />
-      <MessageActionsSheet
-        visible={selected !== null}
-        selectedMessage={selected}
+      <ConversationOverlays
+        actions={actions}
+        safety={safety}
         myUid={myUid}
-        onClose={() => setSelected(null)}
-        onReply={() => {
-          setReplyTo(selected);
-          setSelected(null);
-        }}
-        onReact={(emoji) => {
-          if (selected) handleReact(selected, emoji);
-          setSelected(null);
-        }}
+        otherRole={other?.role}
       />
     </View>
   );

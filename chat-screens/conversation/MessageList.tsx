@@ -12,13 +12,16 @@ import {
 } from 'react-native';
 
 import type { ChatMessage } from '../../chat/types';
+import { useAppStore } from '../../core/appStore';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/ThemeProvider';
 import type { ReceiptStatus } from '../bubbles/bubbleRules';
 import { MessageBubble } from '../bubbles/MessageBubble';
 import { MessageReactions } from '../bubbles/MessageReactions';
+import { isActionable } from '../actions/messageActionRules';
 import { styles } from '../chatStyles';
+import { ChatWallpaper } from '../wallpapers/ChatWallpaper';
 import { SwipeableReply } from './SwipeableReply';
 import { isListOnlyItem, listKeyExtractor, type MessageListItem } from './timeline';
 import type { ScrollMetrics } from './useChatMessages';
@@ -52,8 +55,8 @@ export function rowSubject(item: MessageListItem): ChatMessage | null {
   return item.type === 'image_group' ? item.messages[0] : null;
 }
 
-export const canSwipe = (message: ChatMessage) =>
-  message.type !== 'system' && message._status !== 'sending' && message._status !== 'failed';
+/** A row takes the reply swipe when its message could take the reply action. */
+export const canSwipe = isActionable;
 
 const itemType = (item: MessageListItem) => (isListOnlyItem(item) ? item.type : 'message');
 
@@ -83,6 +86,7 @@ function MessageListView({
   const { colors, isDark } = useTheme();
   // Light bubbles are the card colour, so the area under them is a shade darker.
   const areaColor = isDark ? colors.background : colors.surface;
+  const wallpaper = useAppStore((s) => s.chatWallpaper);
 
   const renderItem = useCallback(
     ({ item }: { item: MessageListItem }) => {
@@ -158,6 +162,7 @@ function MessageListView({
 
   return (
     <View style={[styles.fill, { backgroundColor: areaColor }]}>
+      <ChatWallpaper variant={wallpaper} />
       <FlashList
         ref={flatListRef}
         data={listData}

@@ -77,3 +77,29 @@ it('closes the sheet, reports without a note and thanks the user', async () => {
   expect(backend.requests[0].json).toEqual({ reportedUid: 'u2', reason: 'scam' });
   expect(useToastStore.getState().message).toBe('Report submitted — thank you.');
 });
+
+it('unblocks at once, without a question', async () => {
+  const alert = jest.spyOn(Alert, 'alert');
+  backend.handle(() => ({ body: { data: {} } }));
+  useBlockStore.setState({ blockedUids: ['u2'] });
+  const { result } = renderHook(() => useUserSafety('u2', 'Bo'), { wrapper });
+  expect(result.current.isBlocked).toBe(true);
+  act(() => result.current.toggleBlock());
+  expect(alert).not.toHaveBeenCalled();
+  expect(result.current.isBlocked).toBe(false);
+  await waitFor(() =>
+    expect(useToastStore.getState()).toMatchObject({ message: 'Unblocked', type: 'success' }),
+  );
+});
+
+it('says so when the report does not go through', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  backend.handle(() => ({ status: 500, body: { message: 'down' } }));
+  const { result } = renderHook(() => useUserSafety('u2', 'Bo'), { wrapper });
+  await act(() => result.current.submitReport('spam'));
+  expect(result.current.isSubmittingReport).toBe(false);
+  expect(useToastStore.getState()).toMatchObject({
+    message: "Couldn't submit report. Try again.",
+    type: 'error',
+  });
+});

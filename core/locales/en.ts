@@ -385,6 +385,9 @@ export const en = {
       viewStore: 'View store',
       searchInChat: 'Search in chat',
       wallpaper: 'Wallpaper',
+      report: 'Report',
+      block: 'Block',
+      unblock: 'Unblock',
     },
     preview: 'Preview',
     addCaption: 'Add a caption...',
@@ -432,6 +435,8 @@ export const en = {
     unreadMany: '{{count}} unread messages',
     messageNotLoaded: 'Scroll up to load that message',
     draft: 'Draft',
+    productCardLabel: 'Product {{name}}',
+    closeSearch: 'Close search',
   },
   search: {
     title: 'Search',

@@ -391,6 +391,9 @@ export const ru = {
       viewStore: 'Магазин',
       searchInChat: 'Поиск в чате',
       wallpaper: 'Обои',
+      report: 'Пожаловаться',
+      block: 'Заблокировать',
+      unblock: 'Разблокировать',
     },
     preview: 'Просмотр',
     addCaption: 'Добавить подпись...',
@@ -438,6 +441,8 @@ export const ru = {
     unreadMany: 'Непрочитанных сообщений: {{count}}',
     messageNotLoaded: 'Прокрутите вверх, чтобы загрузить это сообщение',
     draft: 'Черновик',
+    productCardLabel: 'Товар {{name}}',
+    closeSearch: 'Закрыть поиск',
   },
   search: {
     title: 'Поиск',
