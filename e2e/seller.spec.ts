@@ -84,15 +84,15 @@ for (const language of ROAD_LANGUAGES) {
     await expect(
       seller.getByRole('heading', { name: texts.sellerProducts.addProduct }),
     ).toBeVisible();
-    await expect(seller.getByLabel(texts.sellerProducts.category, { exact: true })).not.toHaveValue(
-      '',
-    );
+    const categoryField = seller.getByLabel(texts.sellerProducts.category, { exact: true });
+    await expect(categoryField).not.toHaveValue('');
+    const category = await categoryField.inputValue();
 
     await button(seller, texts.sellerProducts.addPhoto).click();
     const chooser = seller.waitForEvent('filechooser');
     await answerAlert(seller, texts.sellerProducts.addPhoto, texts.common.gallery);
     await (await chooser).setFiles([picture('a', [200, 80, 40]), picture('b', [40, 90, 200])]);
-    await expect(seller.getByText(texts.sellerProducts.cover)).toBeVisible();
+    await expect(seller.getByText(texts.sellerProducts.cover, { exact: true })).toBeVisible();
     await expect(
       button(seller, texts.sellerTools.removePhoto.replace('{{index}}', '2')),
     ).toBeVisible();
@@ -120,7 +120,9 @@ for (const language of ROAD_LANGUAGES) {
     await signInSeeded(buyer, BUYER, language);
     consoleErrors.get(buyer)?.splice(0);
     await buyer.goto('/catalog');
-    await uncovered(buyer.getByText(texts.tabs.home, { exact: true }).first());
+    const categoryCard = buyer.getByRole('link', { name: category, exact: true });
+    await uncovered(categoryCard);
+    await categoryCard.click();
     await expect(buyer.getByRole('link', { name, exact: true }).first()).toBeVisible();
     await shot(buyer, '5-catalog');
     await buyer.goto('/search');
@@ -131,7 +133,9 @@ for (const language of ROAD_LANGUAGES) {
     await expect(found).toBeVisible();
     await shot(buyer, '6-search');
     await found.click();
-    await expect(buyer.getByText('$80.00').first()).toBeVisible();
+    await expect(
+      buyer.getByText('$80.00', { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
     const productPage = buyer.url();
     await shot(buyer, '7-product-page');
     await button(buyer, texts.product.addToCart).click();
@@ -155,7 +159,7 @@ for (const language of ROAD_LANGUAGES) {
     await button(seller, texts.sellerProducts.updateProduct).click();
     await answerAlert(seller, 'Success', 'OK');
     await buyer.goto(productPage);
-    await uncovered(buyer.getByText('$70.00').first());
+    await uncovered(buyer.getByText('$70.00', { exact: true }).filter({ visible: true }).first());
     await shot(buyer, '8-new-price');
 
     // Archived, it leaves the catalog.
@@ -166,7 +170,8 @@ for (const language of ROAD_LANGUAGES) {
     await button(seller, texts.sellerTools.listView).click();
     await shot(seller, '10-list-view');
     await buyer.goto('/catalog');
-    await uncovered(buyer.getByText(texts.tabs.home, { exact: true }).first());
+    await uncovered(categoryCard);
+    await categoryCard.click();
     await expect(buyer.getByRole('link').first()).toBeVisible();
     await expect(buyer.getByRole('link', { name, exact: true })).toHaveCount(0);
 

@@ -95,7 +95,15 @@ const styles = StyleSheet.create({
     minHeight: 46,
   },
   prefix: { fontSize: 16, marginRight: 4 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 10, minWidth: 0 },
+  // The box draws the focus in the primary colour; the browser's own ring would double it.
+  input: {
+    flex: 1,
+    fontSize: 16,
+    fontFamily: 'Outfit-Regular',
+    paddingVertical: 10,
+    minWidth: 0,
+    outlineWidth: 0,
+  },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
   error: { fontSize: 12 },
 });

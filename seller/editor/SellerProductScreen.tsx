@@ -399,6 +399,7 @@ function EditorForm({ id, original }: { id: string | null; original: Product | n
               value={form.inStock}
               onValueChange={(inStock) => set({ inStock })}
               trackColor={{ true: colors.primary, false: colors.border }}
+              thumbColor="#FFFFFF"
             />
           </Pressable>
         </FormSection>
@@ -459,7 +460,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pair: { flexDirection: 'row', gap: 10 },
+  // Side-by-side inputs line up even when one label wraps to a second line.
+  pair: { flexDirection: 'row', gap: 10, alignItems: 'flex-end' },
   half: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
