@@ -65,6 +65,8 @@ for (const language of ROAD_LANGUAGES) {
   test(`in ${language.name} a seller lists, edits and archives a product and runs the store`, async ({
     browser,
   }, testInfo) => {
+    // Two people, two sign-ins and an order: longer than one person's road.
+    test.setTimeout(300_000);
     consoleErrors = new Map();
     const { texts } = language;
     const name = `Road ${language.name} ${testInfo.project.name} ${Date.now() % 1e8}`;
