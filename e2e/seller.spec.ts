@@ -166,6 +166,9 @@ for (const language of ROAD_LANGUAGES) {
 
     // Archived, it leaves the catalog.
     await button(seller, `${texts.sellerTools.productActions}: ${name}`).click();
+    await expect(button(seller, texts.sellerProducts.deleteProduct)).toBeVisible();
+    // The sheet slides up.
+    await seller.waitForTimeout(300);
     await shot(seller, '9-actions');
     await button(seller, texts.chat.archive).click();
     await expect(tile.getByText('ARCHIVED')).toBeVisible();
@@ -196,7 +199,13 @@ for (const language of ROAD_LANGUAGES) {
     await seller.waitForTimeout(400);
     await shot(seller, '13-qr');
     const shotPixels = decodePng(await qr.screenshot());
-    const decoded = jsQR(shotPixels.data, shotPixels.width, shotPixels.height);
+    // The code is drawn in the theme's colour on white: a scanner reads every non-white module as dark.
+    const data = shotPixels.data;
+    for (let i = 0; i < data.length; i += 4) {
+      const light = 0.299 * data[i]! + 0.587 * data[i + 1]! + 0.114 * data[i + 2]! > 225;
+      data[i] = data[i + 1] = data[i + 2] = light ? 255 : 0;
+    }
+    const decoded = jsQR(data, shotPixels.width, shotPixels.height);
     expect(decoded?.data).toBe(storeLink(SELLER_UID));
     await button(seller, texts.sellerTools.close).first().click();
     await expect(qr).toHaveCount(0);

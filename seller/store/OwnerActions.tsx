@@ -73,13 +73,13 @@ export function OwnerActions({ owner, onRetry }: { owner: StoreOwner; onRetry: (
           title={t('sellerProfile.editDetails')}
           variant="outline"
           size="sm"
-          style={styles.flex}
+          style={styles.tight}
           onPress={owner.openEdit}
         />
         <Button
           title={t('sellerProducts.addProduct')}
           size="sm"
-          style={styles.flex}
+          style={styles.tight}
           onPress={() => router.push('/seller-product/new')}
         />
       </View>
@@ -106,4 +106,6 @@ const styles = StyleSheet.create({
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, padding: 12 },
   flex: { flex: 1 },
   buttons: { flexDirection: 'row', gap: 10 },
+  // Longer labels (Russian) keep to one line.
+  tight: { flex: 1, paddingHorizontal: 8 },
 });

@@ -293,10 +293,13 @@ export default function SellerProfileScreen() {
           {typeof profile.rating === 'number' ? (
             <>
               <Text style={{ color: colors.textSecondary }}> • </Text>
-              <Icon name="star" size={14} color={colors.warning} />
-              <Text
-                style={{ color: colors.textSecondary }}
-              >{` ${profile.rating} ${t('seller.rating')}`}</Text>
+              {/* The star and its figure wrap as one. */}
+              <View style={styles.row}>
+                <Icon name="star" size={14} color={colors.warning} />
+                <Text
+                  style={{ color: colors.textSecondary }}
+                >{` ${profile.rating} ${t('seller.rating')}`}</Text>
+              </View>
             </>
           ) : null}
         </View>
