@@ -207,7 +207,7 @@ for (const language of ROAD_LANGUAGES) {
     }
     const decoded = jsQR(data, shotPixels.width, shotPixels.height);
     expect(decoded?.data).toBe(storeLink(SELLER_UID));
-    await button(seller, texts.sellerTools.close).first().click();
+    await button(seller, texts.sellerTools.close).last().click();
     await expect(qr).toHaveCount(0);
 
     // A new banner.
