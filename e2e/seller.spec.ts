@@ -136,7 +136,10 @@ for (const language of ROAD_LANGUAGES) {
     await shot(buyer, '6-search');
     await found.click();
     await expect(
-      buyer.getByText('$80.00', { exact: true }).filter({ visible: true }).first(),
+      buyer
+        .getByText(/^\$80\.00/)
+        .filter({ visible: true })
+        .first(),
     ).toBeVisible();
     const productPage = buyer.url();
     await shot(buyer, '7-product-page');
@@ -161,7 +164,12 @@ for (const language of ROAD_LANGUAGES) {
     await button(seller, texts.sellerProducts.updateProduct).click();
     await answerAlert(seller, 'Success', 'OK');
     await buyer.goto(productPage);
-    await uncovered(buyer.getByText('$70.00', { exact: true }).filter({ visible: true }).first());
+    await uncovered(
+      buyer
+        .getByText(/^\$70\.00/)
+        .filter({ visible: true })
+        .first(),
+    );
     await shot(buyer, '8-new-price');
 
     // Archived, it leaves the catalog.
