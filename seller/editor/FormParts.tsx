@@ -103,6 +103,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     minWidth: 0,
     outlineWidth: 0,
+    // Chromium draws its focus ring for an automatic outline style whatever the width.
+    ...({ outlineStyle: 'none' } as object),
   },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
   error: { fontSize: 12 },
