@@ -60,6 +60,7 @@ module.exports = defineConfig([
     files: [
       'core/firebase.ts',
       'core/auth.ts',
+      'core/authSdk.ts',
       'core/authPersistence.ts',
       'core/authPersistence.web.ts',
       'core/phoneVerifier.ts',

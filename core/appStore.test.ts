@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { asyncStorageFake } from '../test/fakes/asyncStorage';
 import { deferred, type Deferred } from '../test/deferred';
@@ -273,10 +274,11 @@ describe('answers that come after a sign-out', () => {
 });
 
 describe('settings', () => {
-  it('switches the translation service and marks the language chosen', () => {
+  it('switches the translation service once the texts are in, and marks the language chosen', async () => {
     app().setLanguage('ru');
-    expect(i18n.language).toBe('ru');
     expect(app()).toMatchObject({ language: 'ru', hasChosenLanguage: true });
+    await waitFor(() => expect(i18n.language).toBe('ru'));
+    expect(i18n.t('common.cancel')).toBe('Отмена');
   });
 
   it('sets onboarding, theme, colour and wallpaper, and persists them', async () => {

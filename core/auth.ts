@@ -1,25 +1,29 @@
 import NetInfo from '@react-native-community/netinfo';
-import {
-  connectAuthEmulator,
-  onAuthStateChanged as onFirebaseAuthStateChanged,
-  PhoneAuthProvider,
-  signInWithCredential,
-  signInWithPhoneNumber,
-  signOut as firebaseSignOut,
-  type User,
-  type UserCredential,
-} from 'firebase/auth';
+import type { User, UserCredential } from 'firebase/auth';
 
-import { createAuth } from './authPersistence';
-import { LOCAL_STACK } from './config';
-import { app } from './firebaseApp';
+import { loadAuthSdk, loadedAuthSdk } from './loadAuthSdk';
 import { logger } from './logger';
-import { getPhoneVerifier } from './phoneVerifier';
 
-// The sign-in state is followed from the first screen on, so Authentication opens with the module.
-const auth = createAuth(app);
-// Before any verifier exists: connecting switches the SDK to the emulator's test reCAPTCHA.
-if (LOCAL_STACK) connectAuthEmulator(auth, LOCAL_STACK.authEmulatorUrl, { disableWarnings: true });
+type AuthSdk = NonNullable<typeof loadedAuthSdk>;
+
+let sdk: AuthSdk | null = loadedAuthSdk;
+let sdkLoading: Promise<AuthSdk> | null = null;
+
+/**
+ * The SDK, loaded once; a failed load is tried again by the next caller. Callers take `sdk` itself
+ * when it is there, so once loaded every call reaches the SDK in the same turn as before.
+ */
+function authSdk(): Promise<AuthSdk> {
+  if (sdk) return Promise.resolve(sdk);
+  sdkLoading ??= loadAuthSdk().then(
+    (loaded) => (sdk = loaded),
+    (error: unknown) => {
+      sdkLoading = null;
+      throw error;
+    },
+  );
+  return sdkLoading;
+}
 
 export const OTP_TIMEOUT_MS = 45000;
 
@@ -33,6 +37,7 @@ export const SESSION_ENDED_CODES = [
 ];
 
 export async function sendOtp(phoneNumber: string): Promise<string> {
+  const { auth, getPhoneVerifier, signInWithPhoneNumber } = sdk ?? (await authSdk());
   const signIn = signInWithPhoneNumber(auth, phoneNumber, getPhoneVerifier(auth));
   // The timer is left running; once the race has settled its firing changes nothing.
   const timeout = new Promise<never>((_, reject) => {
@@ -48,6 +53,7 @@ export async function sendOtp(phoneNumber: string): Promise<string> {
 
 export async function verifyOtp(verificationId: string, code: string): Promise<UserCredential> {
   if (!verificationId) throw new Error('No verification ID found. Please request OTP first.');
+  const { auth, PhoneAuthProvider, signInWithCredential } = sdk ?? (await authSdk());
   const credential = PhoneAuthProvider.credential(verificationId, code);
   const result = await signInWithCredential(auth, credential);
   if (!result) throw new Error('OTP verification failed. Please try again.');
@@ -57,6 +63,7 @@ export async function verifyOtp(verificationId: string, code: string): Promise<U
 // At a cold start the SDK reads the stored session asynchronously; until then there seems to be
 // nobody, and a call sent then would go without its token. A user already known is taken at once.
 async function sessionUser(): Promise<User | null> {
+  const { auth } = sdk ?? (await authSdk());
   if (auth.currentUser) return auth.currentUser;
   try {
     await auth.authStateReady();
@@ -95,6 +102,7 @@ export async function refreshIdToken(): Promise<string | null> {
     }
     // The session this refresh was for is gone: the SDK signs out by itself on some of these codes
     // before it rethrows, or another sign-in came in between. Either way no one is to be signed out.
+    const { auth, signOut: firebaseSignOut } = sdk ?? (await authSdk());
     if (auth.currentUser !== user) {
       logger.warn(`[auth] session ended by the server (${code}) — already signed out`);
       return null;
@@ -114,13 +122,29 @@ export async function refreshIdToken(): Promise<string | null> {
 }
 
 export async function signOut(): Promise<void> {
+  const { auth, signOut: firebaseSignOut } = sdk ?? (await authSdk());
   await firebaseSignOut(auth);
 }
 
+/** The signed-in user; nobody until the SDK has loaded, as before it has read the stored session. */
 export function getCurrentUser(): User | null {
-  return auth.currentUser;
+  if (sdk) return sdk.auth.currentUser;
+  authSdk().catch((error: unknown) => logger.warn('[auth] the sign-in SDK could not load:', error));
+  return null;
 }
 
 export function onAuthStateChanged(listener: (user: User | null) => void): () => void {
-  return onFirebaseAuthStateChanged(auth, listener);
+  if (sdk) return sdk.onAuthStateChanged(sdk.auth, listener);
+  let stopped = false;
+  let stop: (() => void) | null = null;
+  authSdk().then(
+    (loaded) => {
+      if (!stopped) stop = loaded.onAuthStateChanged(loaded.auth, listener);
+    },
+    (error: unknown) => logger.warn('[auth] the sign-in SDK could not load:', error),
+  );
+  return () => {
+    stopped = true;
+    stop?.();
+  };
 }

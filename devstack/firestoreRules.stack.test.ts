@@ -29,6 +29,7 @@ import { Timestamp as AdminTimestamp } from 'firebase-admin/firestore';
 import {
   chatIdBetween,
   describeWithStack,
+  eventually,
   setUpStack,
   STACK_PROJECT,
   type TestUser,
@@ -82,6 +83,16 @@ const orderCard = {
   buyerName: 'Ann',
   buyerPhone: '+15550100001',
 };
+
+/** Waits until the backend's summary names the message as the chat's newest. */
+const newestIs = (chatId: string, id: string) =>
+  eventually(
+    async () =>
+      (await stack.backend().context.firebase.firestore.doc(`chats/${chatId}`).get()).get(
+        'lastMessageId',
+      ),
+    (newest) => newest === id,
+  );
 
 const quoteOf = (sender: TestUser) => ({
   id: 'm0',
@@ -227,6 +238,7 @@ describeStack('the chat security rules', () => {
         orderCard,
         replyTo: quoteOf(seller),
       });
+      await newestIs(chatId, id);
       const removed = [
         'imageUrl',
         'imagePath',
@@ -397,6 +409,16 @@ describeStack('the chat security rules', () => {
           'a chat of the user’s own making',
           () => setDoc(doc(asBuyer, 'chats', 'made-by-a-user'), { participants: [buyer.uid] }),
         ],
+        [
+          'the account mirror the backend keeps',
+          () =>
+            setDoc(doc(asBuyer, 'accounts', buyer.uid), {
+              role: 'admin',
+              blocked: [],
+              deleted: false,
+            }),
+        ],
+        ['reading another’s block list', () => getDoc(doc(asBuyer, 'accounts', seller.uid))],
         ['deleting a message document', () => deleteDoc(message(asSeller, id))],
         ['deleting the chat document', () => deleteDoc(chat())],
       ])('is refused: %s', async (_case, write) => {
@@ -445,6 +467,163 @@ describeStack('the chat security rules', () => {
           'orderCard.cancelledBy': buyer.uid,
           'orderCard.cancelledAt': serverTimestamp(),
         }),
+      ).rejects.toMatchObject(denied);
+    });
+  });
+});
+
+describeStack('the rules against what the backend mirrors', () => {
+  let buyer: TestUser;
+  let seller: TestUser;
+  let chatId: string;
+  let asBuyer: Firestore;
+  let asSeller: Firestore;
+  const messages = (db: Firestore) => collection(db, 'chats', chatId, 'messages');
+  const message = (db: Firestore, id: string) => doc(db, 'chats', chatId, 'messages', id);
+
+  beforeEach(async () => {
+    buyer = await stack.user();
+    seller = await stack.user({ role: 'seller' });
+    chatId = await chatIdBetween(buyer, seller);
+    [asBuyer, asSeller] = await Promise.all([clientOf(buyer), clientOf(seller)]);
+  }, 60_000);
+
+  const text = (uid: string, role = 'buyer') => ({ ...sent(uid, role), type: 'text', text: 'hi' });
+  const card = (uid: string, role = 'buyer') => ({
+    ...sent(uid, role),
+    type: 'order_card',
+    text: '🛒 Order QO-12345678',
+    orderCard,
+  });
+
+  it('refuses a message from a user the other participant blocked, and only then', async () => {
+    await expect(addDoc(messages(asSeller), text(seller.uid, 'seller'))).resolves.toBeDefined();
+    expect((await buyer.call('POST', '/users/me/blocks', { uid: seller.uid })).status).toBe(200);
+    await expect(addDoc(messages(asSeller), text(seller.uid, 'seller'))).rejects.toMatchObject(
+      denied,
+    );
+    await expect(
+      addDoc(messages(asSeller), {
+        ...sent(seller.uid, 'seller'),
+        type: 'product_card',
+        product: { id: 'p1', name: 'Tea', image: '', price: 2 },
+      }),
+    ).rejects.toMatchObject(denied);
+    // The one who blocked still writes, and lifting the block lets the other write again.
+    await expect(addDoc(messages(asBuyer), text(buyer.uid))).resolves.toBeDefined();
+    await buyer.call('DELETE', `/users/me/blocks/${seller.uid}`);
+    await expect(addDoc(messages(asSeller), text(seller.uid, 'seller'))).resolves.toBeDefined();
+  });
+
+  it('shuts a deleted account out while its ID token is still valid', async () => {
+    const { id } = await addDoc(messages(asBuyer), text(buyer.uid));
+    await expect(getDoc(doc(asBuyer, 'chats', chatId))).resolves.toBeDefined();
+    expect((await buyer.call('DELETE', '/users/me')).status).toBe(200);
+    await expect(getDoc(doc(asBuyer, 'chats', chatId))).rejects.toMatchObject(denied);
+    await expect(getDocs(query(messages(asBuyer)))).rejects.toMatchObject(denied);
+    await expect(
+      getDocs(
+        query(collection(asBuyer, 'chats'), where('participants', 'array-contains', buyer.uid)),
+      ),
+    ).rejects.toMatchObject(denied);
+    await expect(addDoc(messages(asBuyer), text(buyer.uid))).rejects.toMatchObject(denied);
+    await expect(
+      updateDoc(message(asBuyer, id), new FieldPath('reactions', buyer.uid), '👍'),
+    ).rejects.toMatchObject(denied);
+  });
+
+  it.each([
+    ['a buyer claiming to be a seller', () => text(buyer.uid, 'seller')],
+    ['a buyer claiming to be an administrator', () => text(buyer.uid, 'admin')],
+  ])('refuses a role the sender does not have: %s', async (_case, data) => {
+    await expect(addDoc(messages(asBuyer), text(buyer.uid))).resolves.toBeDefined();
+    await expect(addDoc(messages(asBuyer), data())).rejects.toMatchObject(denied);
+  });
+
+  it('takes the role the backend knows now, once the user has called it', async () => {
+    stack
+      .backend()
+      .context.db.prepare("UPDATE users SET role = 'seller' WHERE uid = ?")
+      .run(buyer.uid);
+    await buyer.call('GET', '/users/me');
+    await expect(addDoc(messages(asBuyer), text(buyer.uid, 'seller'))).resolves.toBeDefined();
+    await expect(addDoc(messages(asBuyer), text(buyer.uid))).rejects.toMatchObject(denied);
+  });
+
+  it('refuses an order card whose buyer is not its sender', async () => {
+    await expect(addDoc(messages(asBuyer), card(buyer.uid))).resolves.toBeDefined();
+    // Sent the other way, the card would make the buyer a buyer of what they never ordered.
+    await expect(addDoc(messages(asSeller), card(seller.uid, 'seller'))).rejects.toMatchObject(
+      denied,
+    );
+  });
+
+  it('takes the longest text the composer sends enciphered, and nothing longer', async () => {
+    const box = (length: number) => `qo1:${'n'.repeat(32)}.${'b'.repeat(length - 37)}`;
+    const longest = box(8061);
+    await expect(
+      addDoc(messages(asBuyer), { ...text(buyer.uid), text: longest }),
+    ).resolves.toBeDefined();
+    await expect(
+      addDoc(messages(asBuyer), { ...text(buyer.uid), text: box(8193) }),
+    ).rejects.toMatchObject(denied);
+    await expect(
+      addDoc(messages(asBuyer), { ...card(buyer.uid), text: box(100_000) }),
+    ).rejects.toMatchObject(denied);
+  });
+
+  it('refuses a second cancellation of an order card', async () => {
+    const { id } = await addDoc(messages(asBuyer), card(buyer.uid));
+    const cancel = (db: Firestore, uid: string, reason: string) =>
+      updateDoc(message(db, id), {
+        'orderCard.cancelled': true,
+        'orderCard.cancelReason': reason,
+        'orderCard.cancelledBy': uid,
+        'orderCard.cancelledAt': serverTimestamp(),
+      });
+    await cancel(asBuyer, buyer.uid, 'Changed my mind');
+    await expect(cancel(asSeller, seller.uid, 'Out of stock')).rejects.toMatchObject(denied);
+    await expect(cancel(asBuyer, buyer.uid, 'Another reason')).rejects.toMatchObject(denied);
+    expect((await getDoc(message(asSeller, id))).get('orderCard.cancelReason')).toBe(
+      'Changed my mind',
+    );
+  });
+
+  describe('the deletion notice as the chat’s preview', () => {
+    const deletion = {
+      type: 'system',
+      text: 'This message was deleted',
+      status: 'sent',
+    };
+    const preview = (uid: string) => ({
+      lastMessage: {
+        text: 'This message was deleted',
+        senderId: uid,
+        timestamp: serverTimestamp(),
+        type: 'system',
+      },
+      updatedAt: serverTimestamp(),
+    });
+
+    it('is taken once the newest message was deleted for everyone, and not before', async () => {
+      const { id } = await addDoc(messages(asBuyer), text(buyer.uid));
+      await newestIs(chatId, id);
+      await expect(
+        updateDoc(doc(asBuyer, 'chats', chatId), preview(buyer.uid)),
+      ).rejects.toMatchObject(denied);
+      await updateDoc(message(asBuyer, id), deletion);
+      await expect(
+        updateDoc(doc(asBuyer, 'chats', chatId), preview(buyer.uid)),
+      ).resolves.toBeUndefined();
+    });
+
+    it('is refused when the message deleted was not the newest', async () => {
+      const older = await addDoc(messages(asBuyer), text(buyer.uid));
+      const newer = await addDoc(messages(asSeller), text(seller.uid, 'seller'));
+      await newestIs(chatId, newer.id);
+      await updateDoc(message(asBuyer, older.id), deletion);
+      await expect(
+        updateDoc(doc(asBuyer, 'chats', chatId), preview(buyer.uid)),
       ).rejects.toMatchObject(denied);
     });
   });

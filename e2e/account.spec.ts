@@ -16,10 +16,10 @@ import { declineNotifications, shoot, signInUsNumber } from './road';
 
 type Texts = typeof en;
 
-// The light project walks as the seeded buyer; the dark one as a new number, so the two never
-// change each other's account.
+// Each project walks as a new number of its own: the road edits the profile and makes a seller
+// of it, which neither the other project nor the other roads' seeded accounts may see.
 const ACCOUNTS: Record<string, { local: string; newName?: string }> = {
-  light: { local: '5550100001' },
+  light: { local: '5550100111', newName: 'Lena Light' },
   dark: { local: '5550100121', newName: 'Dora Dark' },
 };
 const OLGA = { uid: 'seedSeller0003', name: 'Olga Office' };

@@ -1,15 +1,11 @@
 // Discovery as a buyer sees it in the browser against the whole local stack: the home feed with
 // its banners, the catalog and a category, search with a result and with none, and a collection
 // paged to its end; in both languages, each project in its own theme.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../core/locales/en';
 import { ru } from '../core/locales/ru';
-import { issuedSessions, newestCode, shoot, webOrigin } from './road';
+import { ROAD_LANGUAGES, shoot, signInSeeded } from './road';
 
 type Texts = typeof en;
 
@@ -20,27 +16,6 @@ const LANGUAGES = [
   { name: 'Russian', option: 'Русский', texts: ru as unknown as Texts },
 ] as const;
 
-// Both projects sign the same buyer in; codes are read by phone number, so one at a time.
-const lockDir = () =>
-  path.join(os.tmpdir(), `qo-e2e-buyer-${process.env.QO_E2E_PROJECT ?? 'local'}`);
-async function oneAtATime<T>(step: () => Promise<T>): Promise<T> {
-  const deadline = Date.now() + 90_000;
-  for (;;) {
-    try {
-      fs.mkdirSync(lockDir());
-      break;
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST' || Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-  try {
-    return await step();
-  } finally {
-    fs.rmSync(lockDir(), { recursive: true, force: true });
-  }
-}
-
 // Screens under the one on top stay in the page, hidden; the road looks only at what is shown.
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -49,29 +24,13 @@ const shown = (page: Page, text: string) =>
 const link = (page: Page, name: string) =>
   page.getByRole('link', { name, exact: true }).filter({ visible: true }).first();
 
-async function signIn(page: Page, local: string, option: string, texts: Texts) {
-  const notNow = page.getByRole('button', {
-    name: new RegExp(`^(${en.permissions.notNow}|${ru.permissions.notNow})$`),
-  });
-  await page.addLocatorHandler(notNow, () => notNow.click());
-  await page.goto(webOrigin());
-  await page.getByRole('radio', { name: option }).click();
-  await button(page, texts.common.continue).click();
-  await button(page, texts.common.skip).click();
-  await expect(page.getByText(texts.auth.welcomeBack)).toBeVisible();
-  await page.getByRole('button', { name: 'Russia +7' }).click();
-  await page.getByPlaceholder('Search country or code...').fill('United States');
-  await page.getByLabel('United States', { exact: true }).click();
-  await oneAtATime(async () => {
-    const before = await issuedSessions();
-    await page.getByLabel(texts.auth.mobileNumber, { exact: true }).fill(local);
-    await button(page, texts.auth.sendOtp).click();
-    await expect(page.getByText(texts.auth.enterOtp)).toBeVisible();
-    await page.getByLabel('1 / 6', { exact: true }).fill(await newestCode(`+1${local}`, before));
-    await button(page, texts.auth.verifyOtp).click();
-    await expect(page.getByText(texts.tabs.home, { exact: true }).first()).toBeVisible();
-  });
-}
+/** The shared seeded sign-in, one at a time with every other road's. */
+const signIn = (page: Page, local: string, option: string) =>
+  signInSeeded(
+    page,
+    local,
+    ROAD_LANGUAGES.find((language) => language.option === option)!,
+  );
 
 for (const { name, option, texts } of LANGUAGES) {
   test(`a buyer finds products in ${name}: home, catalog, category, search and a collection`, async ({
@@ -79,7 +38,7 @@ for (const { name, option, texts } of LANGUAGES) {
   }, testInfo) => {
     const shot = (step: string) => shoot(page, testInfo, `discovery-${name}-${step}`);
 
-    await signIn(page, BUYER, option, texts);
+    await signIn(page, BUYER, option);
     // Counted from the tabs on: the Auth emulator answers the sign-in's reCAPTCHA probe with 501.
     const problems: string[] = [];
     page.on('console', (message) => {
@@ -165,7 +124,7 @@ for (const { name, option, texts } of LANGUAGES) {
 test('a seller’s add-product button folds while the feed scrolls down and opens the editor', async ({
   page,
 }, testInfo) => {
-  await signIn(page, SELLER, 'English', en as Texts);
+  await signIn(page, SELLER, 'English');
   const add = page.getByRole('button', { name: en.home.addProduct, exact: true });
   await expect(add).toBeVisible();
   await add.click({ trial: true });
@@ -179,8 +138,13 @@ test('a seller’s add-product button folds while the feed scrolls down and open
   await page.mouse.wheel(0, -400);
   await expect.poll(async () => (await add.boundingBox())?.width).toBeGreaterThan(40);
 
-  await page.mouse.wheel(0, 600);
-  await expect.poll(async () => (await add.boundingBox())?.width).toBeLessThan(10);
+  // Scrolled down again, a step at a time until the feed has moved far enough to fold it.
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 200);
+      return (await add.boundingBox())?.width;
+    })
+    .toBeLessThan(10);
   await add.click();
   await expect(page).toHaveURL(/\/seller-product\/new$/);
 });

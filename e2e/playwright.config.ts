@@ -11,7 +11,7 @@ export default defineConfig({
   outputDir: './artifacts/results',
   globalSetup: './globalSetup.ts',
   // Starting the stack and building the web app take most of a minute.
-  globalTimeout: 15 * 60 * 1000,
+  globalTimeout: 30 * 60 * 1000,
   timeout: 120 * 1000,
   expect: { timeout: 20 * 1000 },
   workers: 2,

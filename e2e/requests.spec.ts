@@ -67,6 +67,9 @@ test('a buyer posts a request with a photo, a seller answers it from the board, 
   await seller.getByRole('button', { name: texts.requests.messageBuyer }).click();
   await expect(seller).toHaveURL(/\/chat\/[^/?]+\?attachRequest=/);
   const attached = new URL(seller.url()).searchParams.get('attachRequest');
+  // The conversation quotes the request it was opened for.
+  await expect(seller.getByText(name).last()).toBeVisible();
+  await shoot(seller, testInfo, 'requests-6b-chat-with-request');
 
   // The buyer's request is the one the seller's chat is linked to.
   await buyer.getByRole('button', { name, exact: true }).click();

@@ -63,7 +63,7 @@ const LOCK_DIR = () =>
  * Runs `step` while no other worker signs in: the Auth emulator's codes are read by phone number,
  * so two workers signing the same seeded number in at once could take each other's code.
  */
-async function whileSignInIsOurs<T>(step: () => Promise<T>): Promise<T> {
+export async function whileSignInIsOurs<T>(step: () => Promise<T>): Promise<T> {
   const deadline = Date.now() + 90_000;
   for (;;) {
     try {
@@ -149,4 +149,32 @@ export async function declineNotifications(page: Page): Promise<void> {
   await page.addLocatorHandler(notNow, async () => {
     await notNow.click();
   });
+}
+
+/**
+ * Runs `run` while no other test holds the lock of that name (a seeded chat two roads would both
+ * scroll and write into, say); a lock left by a killed run expires.
+ */
+export async function underLock<T>(name: string, run: () => Promise<T>): Promise<T> {
+  const LOCK_WAIT_MS = 10 * 60_000;
+  const lock = path.join(__dirname, 'artifacts', `${name}.lock`);
+  fs.mkdirSync(path.dirname(lock), { recursive: true });
+  const deadline = Date.now() + LOCK_WAIT_MS;
+  for (;;) {
+    try {
+      fs.mkdirSync(lock);
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST' || Date.now() > deadline) throw error;
+      const age =
+        Date.now() - (fs.statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now());
+      if (age > LOCK_WAIT_MS) fs.rmSync(lock, { recursive: true, force: true });
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+  try {
+    return await run();
+  } finally {
+    fs.rmSync(lock, { recursive: true, force: true });
+  }
 }

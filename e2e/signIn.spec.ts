@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../core/locales/en';
 import { ru } from '../core/locales/ru';
-import { issuedSessions, newestCode, shoot, webOrigin } from './road';
+import { issuedSessions, newestCode, shoot, webOrigin, whileSignInIsOurs } from './road';
 
 type Texts = typeof en;
 
@@ -136,13 +136,16 @@ test('a wrong code says so, and the right one signs a seeded account in', async 
   await expect(page.getByText(texts.auth.welcomeBack)).toBeVisible();
   await shoot(page, testInfo, 'English-login');
   await chooseUnitedStates(page);
-  const before = await requestCode(page, texts, local);
-  const code = await newestCode(`+1${local}`, before);
-  await enterCode(page, texts, code === '000000' ? '111111' : '000000');
-  await expect(page.getByText('Invalid OTP. Please check and try again.')).toBeVisible();
-  await shoot(page, testInfo, 'English-wrong-code');
-  await enterCode(page, texts, code);
-  await expectTabs(page, texts);
+  // The other roads sign the same seeded numbers in: one sign-in at a time.
+  await whileSignInIsOurs(async () => {
+    const before = await requestCode(page, texts, local);
+    const code = await newestCode(`+1${local}`, before);
+    await enterCode(page, texts, code === '000000' ? '111111' : '000000');
+    await expect(page.getByText('Invalid OTP. Please check and try again.')).toBeVisible();
+    await shoot(page, testInfo, 'English-wrong-code');
+    await enterCode(page, texts, code);
+    await expectTabs(page, texts);
+  });
   await shoot(page, testInfo, 'English-seeded-tabs');
 });
 

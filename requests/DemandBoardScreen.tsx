@@ -1,8 +1,7 @@
-import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStore } from '../core/appStore';
@@ -11,7 +10,7 @@ import { ScreenHeader } from '../ui/ScreenHeader';
 import { useTheme } from '../ui/ThemeProvider';
 import type { ProductRequest } from './productRequest';
 import { RequestCard } from './RequestCard';
-import { RequestListEmpty } from './RequestListEmpty';
+import { RequestList } from './RequestList';
 import { fetchOpenRequests } from './requestApi';
 import { useMessageBuyer } from './useMessageBuyer';
 import { useRequestList } from './useRequestList';
@@ -21,8 +20,6 @@ const BOARD = {
   fetch: fetchOpenRequests,
   failureText: 'fetchOpenRequests failed:',
 };
-
-const requestKey = (request: ProductRequest) => request.id;
 
 export default function DemandBoardScreen() {
   const { t } = useTranslation();
@@ -51,48 +48,27 @@ export default function DemandBoardScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background, paddingTop: insets.top }]}>
       <ScreenHeader title={t('demandBoard.title')} showBack />
-      {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary} />
-        </View>
-      ) : (
-        <FlashList
-          data={list}
-          keyExtractor={requestKey}
-          extraData={messaging}
-          renderItem={({ item }) => (
-            <RequestCard
-              request={item}
-              onPress={open}
-              onMessageBuyer={onMessageBuyer}
-              isMessagingBuyer={messaging.has(item.id)}
-            />
-          )}
-          ItemSeparatorComponent={Gap}
-          ListEmptyComponent={
-            <RequestListEmpty title={t('demandBoard.empty')} hint={t('demandBoard.emptyHint')} />
-          }
-          contentContainerStyle={{ padding: 16, paddingBottom: 16 + insets.bottom }}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              tintColor={colors.primary}
-              colors={[colors.primary]}
-            />
-          }
-        />
-      )}
+      <RequestList
+        list={list}
+        loading={loading}
+        refreshing={refreshing}
+        refresh={refresh}
+        extraData={messaging}
+        renderItem={({ item }) => (
+          <RequestCard
+            request={item}
+            onPress={open}
+            onMessageBuyer={onMessageBuyer}
+            isMessagingBuyer={messaging.has(item.id)}
+          />
+        )}
+        empty={{ title: t('demandBoard.empty'), hint: t('demandBoard.emptyHint') }}
+        bottomPadding={16 + insets.bottom}
+      />
     </View>
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  gap: { height: 10 },
 });

@@ -1,8 +1,7 @@
-import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CACHE_KEYS } from '../core/cache';
@@ -15,7 +14,7 @@ import { ScreenHeader } from '../ui/ScreenHeader';
 import { useTheme } from '../ui/ThemeProvider';
 import type { ProductRequest } from './productRequest';
 import { RequestCard } from './RequestCard';
-import { RequestListEmpty } from './RequestListEmpty';
+import { RequestList } from './RequestList';
 import { closeProductRequest, fetchMyRequests } from './requestApi';
 import { useRequestList } from './useRequestList';
 
@@ -26,8 +25,6 @@ const MINE = {
 };
 
 const FOOTER_BUTTON_ROOM = 72;
-
-const requestKey = (request: ProductRequest) => request.id;
 
 export default function RequestsScreen() {
   const { t } = useTranslation();
@@ -75,33 +72,15 @@ export default function RequestsScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background, paddingTop: insets.top }]}>
       <ScreenHeader title={t('requests.title')} />
-      {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary} />
-        </View>
-      ) : (
-        <FlashList
-          data={list}
-          keyExtractor={requestKey}
-          renderItem={renderItem}
-          ItemSeparatorComponent={Gap}
-          ListEmptyComponent={
-            <RequestListEmpty title={t('requests.emptyMine')} hint={t('requests.emptyMineHint')} />
-          }
-          contentContainerStyle={{
-            padding: 16,
-            paddingBottom: bottomPadding + FOOTER_BUTTON_ROOM,
-          }}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              tintColor={colors.primary}
-              colors={[colors.primary]}
-            />
-          }
-        />
-      )}
+      <RequestList
+        list={list}
+        loading={loading}
+        refreshing={refreshing}
+        refresh={refresh}
+        renderItem={renderItem}
+        empty={{ title: t('requests.emptyMine'), hint: t('requests.emptyMineHint') }}
+        bottomPadding={bottomPadding + FOOTER_BUTTON_ROOM}
+      />
       <View style={[styles.footer, { bottom: bottomPadding }]} pointerEvents="box-none">
         <Button
           title={t('requests.new')}
@@ -113,13 +92,7 @@ export default function RequestsScreen() {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  gap: { height: 10 },
   footer: { position: 'absolute', left: 16, right: 16 },
 });

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { logger } from '../core/logger';
-import { useChatStore } from '../chat/chatStore';
+import { loadChatEngine } from '../shell/services/chatEngine';
 import { showAlert } from '../ui/alert';
 import type { ProductRequest } from './productRequest';
 
@@ -29,6 +29,7 @@ export function useMessageBuyer() {
       if (busy.current.has(request.id)) return;
       mark(request.id, true);
       try {
+        const { useChatStore } = await loadChatEngine();
         const chat = await useChatStore
           .getState()
           .getOrCreateChat(request.buyerUid, undefined, request.id);

@@ -1,18 +1,24 @@
-// `npm run bench`: the web build's start-up cost. Exports the web app, then reports in one run the
-// JavaScript the first screen loads (raw and gzip, through bundle-report.js), and the time to the
-// first screen in headless Chromium at CPU 1× and 4× (median of 3 cold loads each) with the JS heap
-// after a collection. Budgets: within 3× of a blank Expo app's 0.29 MB gzip and 1.8× of its first
-// screen at CPU 4×; the run exits with 1 when either is exceeded.
+// `npm run bench`: the start-up cost, each figure beside a blank Expo SDK 56 app's of the same run.
+// Exports Qo and the blank app (scripts/blankApp.js) for the web and for Android, then reports:
+//   - the JavaScript the first web screen loads (raw and gzip, through bundle-report.js), budget
+//     1.3× the blank app's initial gzip;
+//   - the time to the first screen in headless Chromium at CPU 1× and 4× (median of 3 cold loads
+//     each) with the JS heap after a collection, budget 1.8× the blank app's at CPU 4×;
+//   - the time until the brand splash no longer covers that screen (gone after its fade), with the
+//     splash's 700 ms hold shown apart (the blank app has no splash: its first screen is its first
+//     usable one);
+//   - the Android bundle (Hermes bytecode), budget 2× the blank app's.
+// The run exits with 1 when a budget is exceeded.
 //
-// The blank app's time is measured in the same run (scripts/blankApp.js), its cold loads taken in
-// turn with Qo's: this machine's speed drifts by half from one minute to the next, so only times
-// taken side by side compare. The ~1.0 s the budget was first set from is shown beside it.
+// Cold loads of the two apps are taken in turn: this machine's speed drifts by half from one
+// minute to the next, so only times taken side by side compare.
 //
 // The chat engine's figures at scale come first (scripts/chatEngineBench.js); --engine-only stops
 // after them.
 //
 //   node scripts/bench.js [--no-build] [--runs=3] [--engine-only]
 const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
 const { requireChromium } = require('./chromium');
 const path = require('node:path');
 const zlib = require('node:zlib');
@@ -20,9 +26,12 @@ const zlib = require('node:zlib');
 const ROOT = path.join(__dirname, '..');
 const OUT = path.join(ROOT, '.expo', 'web', 'bench');
 const BLANK_OUT = path.join(ROOT, '.expo', 'web', 'bench-blank');
-const BLANK_GZIP_MB = 0.29;
-const BLANK_FIRST_SCREEN_4X_MS = 1000;
-const BUDGET = { bundle: 3, time: 1.8 };
+const ANDROID_OUT = path.join(ROOT, '.expo', 'android', 'bench');
+const BLANK_ANDROID_OUT = path.join(ROOT, '.expo', 'android', 'bench-blank');
+const BUDGET = { bundle: 1.3, time: 1.8, android: 2 };
+// shell/splashShared.ts: the splash stays at least this long after the app is ready to draw.
+const SPLASH_HOLD_MS = 700;
+const SPLASH = '[data-testid="brand-splash"]';
 
 const args = process.argv.slice(2);
 const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 3);
@@ -31,6 +40,20 @@ const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 3);
 const FIRST_SCREEN = /Choose your language/;
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const mb = (bytes) => bytes / (1024 * 1024);
+
+/** The bytes of an export's Android bundle: the Hermes bytecode, or the JavaScript without it. */
+function androidBundleBytes(outDir) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
+  const files = fs.readdirSync(dir).filter((f) => /\.(hbc|js)$/.test(f));
+  const hbc = files.filter((f) => f.endsWith('.hbc'));
+  const chosen = hbc.length > 0 ? hbc : files;
+  return {
+    kind: hbc.length > 0 ? 'Hermes bytecode' : 'JavaScript',
+    bytes: chosen.reduce((sum, f) => sum + fs.statSync(path.join(dir, f)).size, 0),
+  };
+}
 
 async function coldLoad(browser, origin, rate, firstScreen = FIRST_SCREEN) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -54,6 +77,12 @@ async function coldLoad(browser, origin, rate, firstScreen = FIRST_SCREEN) {
   );
   const firstScreenMs = await handle.jsonValue();
   drawn = true;
+  const uncovered = await page.waitForFunction(
+    (splash) => (document.querySelector(splash) ? false : performance.now()),
+    SPLASH,
+    { polling: 'raf', timeout: 60000 },
+  );
+  const uncoveredMs = await uncovered.jsonValue();
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
@@ -61,6 +90,7 @@ async function coldLoad(browser, origin, rate, firstScreen = FIRST_SCREEN) {
   await context.close();
   return {
     firstScreenMs,
+    uncoveredMs,
     heapMb: heap.usedSize / (1024 * 1024),
     scripts,
     raw: loaded.reduce((sum, b) => sum + b.length, 0),
@@ -71,12 +101,14 @@ async function coldLoad(browser, origin, rate, firstScreen = FIRST_SCREEN) {
 async function main() {
   const engineOk = await require('./chatEngineBench').benchChatEngine();
   if (args.includes('--engine-only')) process.exit(engineOk ? 0 : 1);
-  const { BLANK_TEXT, buildBlankApp } = require('./blankApp');
+  const { BLANK_TEXT, buildBlankAndroid, buildBlankApp } = require('./blankApp');
   if (!args.includes('--no-build')) {
-    console.log('Exporting the web build and a blank Expo app…');
-    const { buildWeb } = require('./localWeb');
+    console.log('Exporting Qo and a blank Expo app for the web and for Android…');
+    const { buildAndroid, buildWeb } = require('./localWeb');
     await buildWeb({ outDir: OUT, quiet: true });
     await buildBlankApp(BLANK_OUT);
+    await buildAndroid({ outDir: ANDROID_OUT, quiet: true });
+    await buildBlankAndroid(BLANK_ANDROID_OUT);
   }
   const { chromium } = require('playwright-core');
   const { serveDist } = require('./serve-web');
@@ -114,48 +146,94 @@ async function main() {
     { encoding: 'utf8' },
   );
   process.stdout.write(report.stdout);
-  const gzipMb = first.gzip / (1024 * 1024);
+  const blankFirst = blank[1][0];
+  console.log(`  blank Expo app in this run: ${blankFirst.scripts.join(', ')}`);
 
   console.log(`\nFirst screen (median of ${runs} cold loads):`);
   const rows = {};
   const blankRows = {};
+  const uncoveredRows = {};
   for (const rate of [1, 4]) {
     const ms = median(results[rate].map((r) => r.firstScreenMs));
     const heap = median(results[rate].map((r) => r.heapMb));
     const all = results[rate].map((r) => Math.round(r.firstScreenMs)).join(', ');
     rows[rate] = ms;
     blankRows[rate] = median(blank[rate].map((r) => r.firstScreenMs));
+    uncoveredRows[rate] = median(results[rate].map((r) => r.uncoveredMs));
     const blankAll = blank[rate].map((r) => Math.round(r.firstScreenMs)).join(', ');
+    const uncoveredAll = results[rate].map((r) => Math.round(r.uncoveredMs)).join(', ');
+    const unheld = uncoveredRows[rate] - SPLASH_HOLD_MS;
     console.log(
       `  CPU ${rate}×: ${Math.round(ms)} ms (runs: ${all}), JS heap after collection ${heap.toFixed(1)} MB`,
+    );
+    console.log(
+      `          clear of the brand splash: ${Math.round(uncoveredRows[rate])} ms (runs: ${uncoveredAll}), ` +
+        `of which the ${SPLASH_HOLD_MS} ms hold; ${Math.round(unheld)} ms without it = ` +
+        `${(unheld / blankRows[rate]).toFixed(2)}× the blank app`,
     );
     console.log(
       `          blank Expo app in turn: ${Math.round(blankRows[rate])} ms (runs: ${blankAll})`,
     );
   }
 
-  const bundleRatio = gzipMb / BLANK_GZIP_MB;
+  const qoAndroid = androidBundleBytes(ANDROID_OUT);
+  const blankAndroid = androidBundleBytes(BLANK_ANDROID_OUT);
+
+  const bundleRatio = first.gzip / blankFirst.gzip;
   const timeRatio = rows[4] / blankRows[4];
-  const setFromRatio = rows[4] / BLANK_FIRST_SCREEN_4X_MS;
+  const androidRatio = qoAndroid.bytes / blankAndroid.bytes;
   const bundleOk = bundleRatio <= BUDGET.bundle;
   const timeOk = timeRatio <= BUDGET.time;
-  console.log('\nAgainst a blank Expo SDK 56 app:');
+  const androidOk = androidRatio <= BUDGET.android;
+  const verdict = (ok) => (ok ? 'within' : 'OVER');
+  console.log('\nAgainst a blank Expo SDK 56 app built in this run:');
   console.log(
-    `  initial JS ${gzipMb.toFixed(2)} MB gzip = ${bundleRatio.toFixed(2)}× of ${BLANK_GZIP_MB} MB ` +
-      `(budget ${BUDGET.bundle}×): ${bundleOk ? 'within' : 'OVER'}`,
+    `  initial web JS ${mb(first.gzip).toFixed(2)} MB gzip (${mb(first.raw).toFixed(2)} MB raw) = ` +
+      `${bundleRatio.toFixed(2)}× of the blank app's ${mb(blankFirst.gzip).toFixed(2)} MB gzip ` +
+      `(${mb(blankFirst.raw).toFixed(2)} MB raw) (budget ${BUDGET.bundle}×): ${verdict(bundleOk)}`,
   );
   console.log(
     `  first screen at CPU 4× ${Math.round(rows[4])} ms = ${timeRatio.toFixed(2)}× of the blank ` +
-      `app's ${Math.round(blankRows[4])} ms in this run (budget ${BUDGET.time}×): ` +
-      `${timeOk ? 'within' : 'OVER'}`,
+      `app's ${Math.round(blankRows[4])} ms (budget ${BUDGET.time}×): ${verdict(timeOk)}`,
   );
+  for (const rate of [1, 4]) {
+    const unheld = uncoveredRows[rate] - SPLASH_HOLD_MS;
+    console.log(
+      `  clear of the splash at CPU ${rate}× ${Math.round(uncoveredRows[rate])} ms = ` +
+        `${(uncoveredRows[rate] / blankRows[rate]).toFixed(2)}× of the blank app's ` +
+        `${Math.round(blankRows[rate])} ms; without the ${SPLASH_HOLD_MS} ms hold ` +
+        `${Math.round(unheld)} ms = ${(unheld / blankRows[rate]).toFixed(2)}×`,
+    );
+  }
   console.log(
-    `  (${setFromRatio.toFixed(2)}× of the ${BLANK_FIRST_SCREEN_4X_MS} ms the budget was set from)`,
+    `  Android bundle (${qoAndroid.kind}) ${mb(qoAndroid.bytes).toFixed(2)} MB = ` +
+      `${androidRatio.toFixed(2)}× of the blank app's ${mb(blankAndroid.bytes).toFixed(2)} MB ` +
+      `(${blankAndroid.kind}) (budget ${BUDGET.android}×): ${verdict(androidOk)}`,
   );
-  process.exit(bundleOk && timeOk && engineOk ? 0 : 1);
+  const listsOk = chatListsBench();
+  process.exit(bundleOk && timeOk && androidOk && engineOk && listsOk ? 0 : 1);
 }
 
 main().catch((error) => {
   console.error(error);
   process.exit(1);
 });
+
+// Chat lists: a conversation of 5,000 messages and a chat list of 1,000 chats, rows mounted and the
+// time to the first row beside a plain list of the same rows (jest's renderer, the list's own
+// measured window of 400 × 900 with rows 100 high).
+function chatListsBench() {
+  console.log('\nChat lists (windowed against plain):');
+  const run = spawnSync(
+    process.execPath,
+    [path.join(__dirname, 'run-jest.js'), 'chat-screens/listWindowing.test.tsx'],
+    { cwd: ROOT, encoding: 'utf8', env: { ...process.env, QO_BENCH: '1' } },
+  );
+  const lines = `${run.stdout}\n${run.stderr}`
+    .split('\n')
+    .filter((l) => /windowed \d+ rows/.test(l));
+  for (const line of lines) console.log(`  ${line.trim()}`);
+  if (run.status !== 0)
+    console.log('  the windowing test failed: more rows mounted than the window');
+  return run.status === 0;
+}

@@ -3,7 +3,7 @@
 // Expo, React and bundler, on the same machine, in the same run.
 const fs = require('node:fs');
 const path = require('node:path');
-const { buildWeb } = require('./localWeb');
+const { buildAndroid, buildWeb } = require('./localWeb');
 
 const ROOT = path.join(__dirname, '..');
 const SOURCE = path.join(ROOT, '.expo', 'bench-blank');
@@ -55,4 +55,10 @@ function buildBlankApp(outDir) {
   return buildWeb({ outDir, cwd: SOURCE, quiet: true });
 }
 
-module.exports = { BLANK_TEXT, buildBlankApp };
+/** Writes the blank app and exports its Android bundle into `outDir`. */
+function buildBlankAndroid(outDir) {
+  writeBlankApp();
+  return buildAndroid({ outDir, cwd: SOURCE, quiet: true });
+}
+
+module.exports = { BLANK_TEXT, buildBlankAndroid, buildBlankApp };

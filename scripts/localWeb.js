@@ -27,6 +27,8 @@ function exportedScripts(outDir) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
       else if (entry.name.endsWith('.js')) found.push(fs.readFileSync(full, 'utf8'));
+      // Hermes bytecode keeps its strings as they are, so a setting is found in it as in text.
+      else if (entry.name.endsWith('.hbc')) found.push(fs.readFileSync(full, 'latin1'));
     }
   };
   walk(outDir);
@@ -47,14 +49,8 @@ function missingSettings(outDir, env) {
     .map(([name]) => name);
 }
 
-/**
- * Exports the web app of `cwd` (this one by default) into `outDir` with the given public settings.
- * Metro keeps one cache per set of public settings (metro.config.js), and the export is checked to
- * hold the settings it was given.
- * @param {{ outDir: string, cwd?: string, env?: Record<string, string>, quiet?: boolean }} options
- */
-function buildWeb({ outDir, cwd = ROOT, env = {}, quiet = false }) {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+function exportBuild(platform, { outDir, cwd = ROOT, env = {}, quiet = false }) {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
   const child = spawn('npx', args, {
     cwd,
     env: { ...process.env, ...env },
@@ -67,12 +63,14 @@ function buildWeb({ outDir, cwd = ROOT, env = {}, quiet = false }) {
     child.once('error', reject);
     child.once('exit', (code) => {
       if (code !== 0) {
-        reject(new Error(`The web export into ${outDir} failed (${code}):\n${output}`));
+        reject(new Error(`The ${platform} export into ${outDir} failed (${code}):\n${output}`));
         return;
       }
       const missing = missingSettings(outDir, env);
       if (missing.length > 0) {
-        reject(new Error(`The web export into ${outDir} does not hold ${missing.join(', ')}`));
+        reject(
+          new Error(`The ${platform} export into ${outDir} does not hold ${missing.join(', ')}`),
+        );
         return;
       }
       resolve(outDir);
@@ -80,4 +78,15 @@ function buildWeb({ outDir, cwd = ROOT, env = {}, quiet = false }) {
   });
 }
 
-module.exports = { buildWeb, localStackEnv, missingSettings };
+/**
+ * Exports the web app of `cwd` (this one by default) into `outDir` with the given public settings.
+ * Metro keeps one cache per set of public settings (metro.config.js), and the export is checked to
+ * hold the settings it was given.
+ * @param {{ outDir: string, cwd?: string, env?: Record<string, string>, quiet?: boolean }} options
+ */
+const buildWeb = (options) => exportBuild('web', options);
+
+/** The same for the Android bundle (Hermes bytecode). */
+const buildAndroid = (options) => exportBuild('android', options);
+
+module.exports = { buildAndroid, buildWeb, localStackEnv, missingSettings };

@@ -21,6 +21,15 @@ const TYPES = {
   '.wasm': 'application/wasm',
 };
 
+function isFile(file) {
+  try {
+    return fs.statSync(file).isFile();
+  } catch (error) {
+    if (error.code === 'ENOENT' || error.code === 'ENOTDIR') return false;
+    throw error;
+  }
+}
+
 /** Serves the build in `dist`; resolves with the listening server. */
 function serveDist(dist, { port = 8081, host = '127.0.0.1' } = {}) {
   const root = path.resolve(dist);
@@ -36,11 +45,24 @@ function serveDist(dist, { port = 8081, host = '127.0.0.1' } = {}) {
     }
     // Resolve inside the build only: a path that climbs out gets the app page instead.
     let file = path.join(root, path.normalize(urlPath));
-    if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(root, 'index.html');
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
+    if (!file.startsWith(root) || !isFile(file)) file = path.join(root, 'index.html');
+    // A rebuild can replace or remove the file between the look and the read.
+    const stream = fs.createReadStream(file);
+    stream.once('open', () => {
+      res.writeHead(200, {
+        'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      });
+      stream.pipe(res);
+    });
+    stream.once('error', (error) => {
+      console.error(`serve-web: could not read ${file}: ${error.message}`);
+      if (res.headersSent) {
+        res.destroy(error);
+        return;
+      }
+      res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Internal server error');
+    });
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -46,4 +46,24 @@ describe('the web build server', () => {
     await expect(get(server, '/%E0%A4%A')).resolves.toMatchObject({ status: 400 });
     await expect(get(server, '/app.js')).resolves.toEqual({ status: 200, body: 'console.log(1)' });
   });
+
+  it('answers a file that cannot be read with 500 and keeps serving', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const open = fs.createReadStream;
+    // The file goes between the server's look at it and its read, as in a rebuild.
+    const read = jest
+      .spyOn(fs, 'createReadStream')
+      .mockImplementationOnce((file, options) => open(`${file}.replaced`, options));
+    try {
+      await expect(get(server, '/app.js')).resolves.toMatchObject({ status: 500 });
+      await expect(get(server, '/app.js')).resolves.toEqual({
+        status: 200,
+        body: 'console.log(1)',
+      });
+      expect(error).toHaveBeenCalledWith(expect.stringContaining('could not read'));
+    } finally {
+      read.mockRestore();
+      error.mockRestore();
+    }
+  });
 });

@@ -16,6 +16,7 @@ export function BrandSplash({ isReady, onDone }: BrandSplashProps) {
 
   return (
     <Animated.View
+      testID="brand-splash"
       exiting={FadeOut.duration(SPLASH_FADE_OUT_MS)}
       style={[splashStyles.cover, { backgroundColor: colors.background }]}
     >

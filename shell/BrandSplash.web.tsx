@@ -27,6 +27,7 @@ export function BrandSplash({ isReady, onDone }: BrandSplashProps) {
 
   return (
     <Animated.View
+      testID="brand-splash"
       pointerEvents={minimumPassed && isReady ? 'none' : 'auto'}
       style={[splashStyles.cover, { backgroundColor: colors.background, opacity }]}
     >

@@ -43,12 +43,9 @@ function topPresentation(): string {
 
 describe('the route table', () => {
   it.each([
-    ['/chat', 'ChatListScreen', []],
     ['/requests', 'Request a Product', []],
     ['/profile', 'My Profile', []],
     ['/blocked-accounts', 'Blocked accounts', []],
-    ['/chat/c1?attachRequest=r9', 'ChatConversationScreen', ['id: c1', 'attachRequest: r9']],
-    ['/chat/c1', 'ChatConversationScreen', ['id: c1', 'attachRequest: ']],
     ['/demand-board', 'Demand Board', []],
     ['/request-product?prefill=Green%20tea', 'What product do you need?', []],
     ['/request/r1', "Couldn't load this request.", []],
@@ -162,6 +159,18 @@ describe('the route table', () => {
   });
 });
 
+describe('the chat routes', () => {
+  it.each([
+    ['/chat', ['(tabs)', 'chat'], {}],
+    ['/chat/c1?attachRequest=r9', ['chat', '[id]'], { id: 'c1', attachRequest: 'r9' }],
+    ['/chat/c1', ['chat', '[id]'], { id: 'c1' }],
+  ])('%s opens its screen with its parameters', async (path, segments, params) => {
+    const app = await open(path);
+    expect(app.getSegments()).toEqual(segments);
+    expect(app.getSearchParams()).toEqual(params);
+  });
+});
+
 describe('addresses from outside the app', () => {
   it.each([
     ['/order-confirmation?chatIds=a&orderNumber=QO-1&total=0.01&address=Nowhere', ['(tabs)']],
@@ -176,7 +185,7 @@ describe('addresses from outside the app', () => {
     firebaseAuthFake.signInAs('u1');
     const app = await startApp(signedInAnn, path, undefined, { fromOutside: true });
     expect(app.getSegments()).toEqual(segments);
-    expect(screen.queryByText('attachRequest: r9')).toBeNull();
+    expect(app.getSearchParams()).not.toHaveProperty('attachRequest');
   });
 });
 
@@ -189,7 +198,6 @@ describe('the redirecting routes', () => {
     act(() => router.push(path));
     await settleRouter();
     expect(app.getSegments()).toEqual(['(tabs)', 'chat']);
-    expect(screen.getByText('ChatListScreen')).toBeTruthy();
     const rootStack = app.getRouterState()?.routes[0].state;
     expect(rootStack?.routes.map((entry) => entry.name)).not.toContain(route);
   });

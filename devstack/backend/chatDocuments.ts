@@ -1,8 +1,6 @@
 // The backend's side of the chat documents in Firestore: chats made on request with their keys,
 // the per-user flags, media messages, and the summaries (last message, update time, unread counts)
 // kept up to date as messages arrive.
-import crypto from 'node:crypto';
-
 import {
   FieldPath,
   FieldValue,
@@ -11,7 +9,9 @@ import {
   type DocumentReference,
 } from 'firebase-admin/firestore';
 
+import { mirrorAccount } from './accountMirror';
 import { newChatKey } from './chatCipher';
+import { recordPairChat } from './chatPairs';
 import type { Context } from './context';
 import { inTransaction } from './database';
 import { notFound } from './http';
@@ -21,12 +21,6 @@ const chatsOf = (ctx: Context) => ctx.firebase.firestore.collection('chats');
 export const chatDoc = (ctx: Context, chatId: string) => chatsOf(ctx).doc(chatId);
 export const messagesOf = (ctx: Context, chatId: string) =>
   chatDoc(ctx, chatId).collection('messages');
-
-/** One chat per pair of users, whoever asks first. */
-export function chatIdFor(a: string, b: string): string {
-  const [first, second] = [a, b].sort();
-  return `c${crypto.createHash('sha256').update(`${first}\n${second}`).digest('hex').slice(0, 32)}`;
-}
 
 export function participantInfo(user: UserRow, ctx: Context) {
   const photo = (user.role !== 'buyer' && user.store_photo_path) || user.photo_path;
@@ -86,8 +80,9 @@ export async function getOrCreateChat(
   other: UserRow,
   linkedRequestId?: string,
 ): Promise<{ id: string; created: boolean; data: DocumentData }> {
-  const id = chatIdFor(me.uid, other.uid);
-  recordChat(ctx, id, [me.uid, other.uid]);
+  // One chat per pair of users, whoever asks first.
+  const id = recordPairChat(ctx, me.uid, other.uid);
+  await Promise.all([mirrorAccount(ctx, me.uid), mirrorAccount(ctx, other.uid)]);
   const ref = chatDoc(ctx, id);
   const details = {
     [me.uid]: participantInfo(me, ctx),
@@ -154,75 +149,4 @@ export async function refreshParticipant(ctx: Context, user: UserRow): Promise<v
         ),
     ),
   );
-}
-
-/**
- * Keeps each chat's last message, update time and unread counts as its messages arrive, whether the
- * app wrote them or the backend did. Only chats of this backend's own records are touched.
- */
-export function keepChatSummaries(ctx: Context): () => void {
-  // Moves on with each message seen, so that listening again after an error counts nothing twice.
-  let since = Timestamp.now();
-  let stopped = false;
-  let unsubscribe: () => void = () => undefined;
-
-  const apply = async (message: DocumentData, chatRef: DocumentReference) => {
-    const timestamp = message.timestamp;
-    if (!(timestamp instanceof Timestamp) || typeof message.senderId !== 'string') return;
-    await ctx.firebase.firestore.runTransaction(async (tx) => {
-      const chat = await tx.get(chatRef);
-      if (!chat.exists) return;
-      const participants: string[] = chat.get('participants') ?? [];
-      const previous = chat.get('lastMessage.timestamp');
-      const updates: [FieldPath, unknown][] = participants
-        .filter((uid) => uid !== message.senderId)
-        .map((uid) => [userEntry('unreadCount', uid), FieldValue.increment(1)]);
-      if (!(previous instanceof Timestamp) || previous.toMillis() <= timestamp.toMillis()) {
-        updates.push([
-          new FieldPath('lastMessage'),
-          {
-            text: typeof message.text === 'string' ? message.text : '',
-            senderId: message.senderId,
-            timestamp,
-            type: message.type ?? 'text',
-          },
-        ]);
-        updates.push([new FieldPath('updatedAt'), timestamp]);
-      }
-      if (updates.length === 0) return;
-      const [[first, firstValue], ...rest] = updates;
-      tx.update(chatRef, first, firstValue, ...rest.flat());
-    });
-  };
-
-  const listen = () => {
-    unsubscribe = ctx.firebase.firestore
-      .collectionGroup('messages')
-      .where('timestamp', '>', since)
-      .onSnapshot(
-        (snapshot) => {
-          for (const change of snapshot.docChanges()) {
-            if (change.type !== 'added') continue;
-            const seen = change.doc.get('timestamp');
-            if (seen instanceof Timestamp && seen.toMillis() > since.toMillis()) since = seen;
-            const chatRef = change.doc.ref.parent.parent;
-            if (!chatRef || !ctx.db.prepare('SELECT 1 FROM chats WHERE id = ?').get(chatRef.id)) {
-              continue;
-            }
-            apply(change.doc.data(), chatRef).catch((error: unknown) =>
-              ctx.log.error({ err: error, chatId: chatRef.id }, 'chat summary update failed'),
-            );
-          }
-        },
-        (error) => {
-          ctx.log.error({ err: error }, 'chat summary listener failed; listening again');
-          if (!stopped) setTimeout(listen, 1000);
-        },
-      );
-  };
-  listen();
-  return () => {
-    stopped = true;
-    unsubscribe();
-  };
 }

@@ -147,6 +147,15 @@ CREATE TABLE IF NOT EXISTS requests (
   closed_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS requests_by_buyer ON requests(buyer_uid, created_at);
+CREATE TABLE IF NOT EXISTS chat_pairs (
+  first_uid TEXT NOT NULL,
+  second_uid TEXT NOT NULL,
+  chat_id TEXT NOT NULL UNIQUE REFERENCES chats(id) ON DELETE CASCADE,
+  PRIMARY KEY (first_uid, second_uid)
+);
+-- Chats made before the table keep their ids.
+INSERT OR IGNORE INTO chat_pairs (first_uid, second_uid, chat_id)
+  SELECT MIN(uid), MAX(uid), chat_id FROM chat_members GROUP BY chat_id HAVING COUNT(*) = 2;
 `;
 
 export function openDatabase(dataDir: string): Db {

@@ -36,6 +36,16 @@ const get = (url: string, headers: Record<string, string> = {}) =>
   app.inject({ method: 'GET', url: url.replace('http://127.0.0.1:1', ''), headers });
 
 describe('stored files', () => {
+  it('stores a copy of a file on disk, which stays when the original goes', async () => {
+    const original = path.join(root, 'incoming-part');
+    fs.writeFileSync(original, 'a long video');
+    const stored = await store.saveCopy('private', 'chats/c1/video', original, 'mp4');
+    fs.rmSync(original);
+    expect(stored).toMatch(/^chats\/c1\/video\/f[\w-]+\.mp4$/);
+    const served = await get(store.signedUrl(stored, 60_000).url);
+    expect(served.body).toBe('a long video');
+  });
+
   it('serves a chat file at its signed address, and only there', async () => {
     const stored = await store.save('private', 'chats/c1/image', Buffer.from('picture'), 'jpg');
     const { url, expiresAt } = store.signedUrl(stored, 60_000);

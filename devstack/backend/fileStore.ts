@@ -39,6 +39,8 @@ export type SignedAddress = { url: string; expiresAt: number };
 export type FileStore = {
   /** Writes the bytes under `folder` with a fresh name; gives the storage path. */
   save(visibility: Visibility, folder: string, data: Buffer, ext: string): Promise<string>;
+  /** Copies a file on disk under `folder` with a fresh name, without holding it in memory. */
+  saveCopy(visibility: Visibility, folder: string, source: string, ext: string): Promise<string>;
   /** Writes the bytes at a path of the caller's choosing, unless a file is there already. */
   put(visibility: Visibility, storagePath: string, data: Buffer): Promise<void>;
   exists(visibility: Visibility, storagePath: string): boolean;
@@ -117,6 +119,13 @@ export function createFileStore(options: {
       const file = fileOf(visibility, storagePath);
       await fs.promises.mkdir(path.dirname(file), { recursive: true });
       await fs.promises.writeFile(file, data, { flag: 'wx' });
+      return storagePath;
+    },
+    async saveCopy(visibility, folder, source, ext) {
+      const storagePath = `${folder}/${newId('f')}.${ext}`;
+      const file = fileOf(visibility, storagePath);
+      await fs.promises.mkdir(path.dirname(file), { recursive: true });
+      await fs.promises.copyFile(source, file, fs.constants.COPYFILE_EXCL);
       return storagePath;
     },
     async put(visibility, storagePath, data) {

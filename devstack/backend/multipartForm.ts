@@ -1,32 +1,122 @@
-// Reading a multipart form whole, within limits, and telling what kind of file a part holds.
+// Reading a multipart form within limits, each file streamed to disk as it comes, and telling what
+// kind of file a part holds.
+import fs from 'node:fs';
+import path from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+
 import type { FastifyRequest } from 'fastify';
 
-import { badRequest } from './http';
+import { badRequest, HttpError, newId } from './http';
 
-export type UploadedFile = { field: string; filename: string; mimetype: string; data: Buffer };
+/** A file part on disk; `data` reads it, so that only the file being stored is held in memory. */
+export type UploadedFile = {
+  field: string;
+  filename: string;
+  mimetype: string;
+  size: number;
+  /** The first bytes, enough to tell the kind of file. */
+  head: Buffer;
+  /** Where the part is on disk until the request is answered. */
+  path: string;
+  readonly data: Buffer;
+};
 export type FormParts = { fields: Record<string, string>; files: UploadedFile[] };
 
 export const MIB = 1024 * 1024;
+const HEAD_BYTES = 64;
+// Room for every file of a form at its largest is more than any form the app sends needs.
+const FORM_BYTES_CAP = 64 * MIB;
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Where forms being read keep their files until the request is answered. */
+    formFilesDir: string;
+  }
+}
+
+const formFolders = new WeakMap<FastifyRequest, string>();
+
+/** Removes the files of the request's form; the server calls it once the request is answered. */
+export function removeFormFiles(request: FastifyRequest): void {
+  const folder = formFolders.get(request);
+  if (!folder) return;
+  formFolders.delete(request);
+  fs.rmSync(folder, { recursive: true, force: true });
+}
+
+function lazyFile(file: Omit<UploadedFile, 'data'>): UploadedFile {
+  return {
+    ...file,
+    get data() {
+      return fs.readFileSync(file.path);
+    },
+  };
+}
+
+/**
+ * Reads the form, each file written to disk as it arrives: a file past `fileBytes`, more than
+ * `files` files, or files past `formBytes` together are refused with 413 at the first byte too many.
+ */
 export async function readForm(
   request: FastifyRequest,
-  limits: { fileBytes: number; files: number },
+  limits: { fileBytes: number; files: number; formBytes?: number },
 ): Promise<FormParts> {
   if (!request.isMultipart()) throw badRequest('Expected a multipart form');
+  const formBytes =
+    limits.formBytes ??
+    Math.max(limits.fileBytes + MIB, Math.min(limits.fileBytes * limits.files, FORM_BYTES_CAP));
   const fields: Record<string, string> = Object.create(null);
   const files: UploadedFile[] = [];
-  const parts = request.parts({
+  // A file past its limit ends truncated and is refused below, once its stream is closed.
+  const options = {
     limits: { fileSize: limits.fileBytes, files: limits.files, fields: 60, fieldSize: MIB },
-  });
-  for await (const part of parts) {
-    if (part.type === 'file') {
-      // Too large a file fails here with a 413 of the multipart plugin.
-      const data = await part.toBuffer();
-      files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });
-    } else {
-      if (part.fieldname in fields) throw badRequest(`The field "${part.fieldname}" is repeated`);
-      fields[part.fieldname] = String(part.value);
+    throwFileSizeLimit: false,
+  };
+  const parts = request.parts(options);
+  let folder = formFolders.get(request);
+  let total = 0;
+  try {
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        if (!folder) {
+          fs.mkdirSync(request.server.formFilesDir, { recursive: true });
+          folder = fs.mkdtempSync(path.join(request.server.formFilesDir, 'form-'));
+          formFolders.set(request, folder);
+        }
+        const where = path.join(folder, newId('part-'));
+        const heads: Buffer[] = [];
+        let size = 0;
+        const counted = new Transform({
+          transform(chunk: Buffer, _encoding, done) {
+            size += chunk.length;
+            total += chunk.length;
+            if (total > formBytes) return done(new HttpError(413, 'The form is too large'));
+            if (size - chunk.length < HEAD_BYTES) heads.push(chunk);
+            done(null, chunk);
+          },
+        });
+        await pipeline(part.file, counted, fs.createWriteStream(where));
+        if (part.file.truncated) throw new HttpError(413, `"${part.fieldname}" is too large`);
+        const head = Buffer.concat(heads).subarray(0, HEAD_BYTES);
+        files.push(
+          lazyFile({
+            field: part.fieldname,
+            filename: part.filename,
+            mimetype: part.mimetype,
+            size,
+            head,
+            path: where,
+          }),
+        );
+      } else {
+        if (part.fieldname in fields) throw badRequest(`The field "${part.fieldname}" is repeated`);
+        fields[part.fieldname] = String(part.value);
+      }
     }
+  } catch (error) {
+    removeFormFiles(request);
+    throw error;
   }
   return { fields, files };
 }
@@ -55,10 +145,15 @@ export function imagePart(form: FormParts, field: string): { data: Buffer; ext: 
   return checkedImage(found[0]);
 }
 
-export function checkedImage(file: UploadedFile): { data: Buffer; ext: string } {
-  const ext = imageExtension(file.data);
+export function checkedImage(file: UploadedFile): { readonly data: Buffer; ext: string } {
+  const ext = imageExtension(file.head);
   if (!ext) throw badRequest(`"${file.filename || file.field}" is not a picture`);
-  return { data: file.data, ext };
+  return {
+    get data() {
+      return file.data;
+    },
+    ext,
+  };
 }
 
 /** Refuses file parts under any name but the given ones. */

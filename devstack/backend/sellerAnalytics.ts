@@ -1,6 +1,7 @@
 // A seller's sales figures for a period, from the order cards buyers sent into the seller's chats.
 import { chatIdsOf } from './chatDocuments';
 import type { Context } from './context';
+import { isCountedOrder } from './countedOrders';
 import { orderCardsIn, type OrderCardMessage } from './orderCards';
 
 export const RANGES = ['7d', '30d', '90d', 'all'] as const;
@@ -16,10 +17,10 @@ function changePct(current: number, previous: number): number | null {
   return previous === 0 ? null : round(((current - previous) / previous) * 100, 1);
 }
 
-/** The orders the seller received: cards sent by the other party and not cancelled. */
+/** The orders the seller received: cards of the other party that hold up, not cancelled. */
 export async function receivedOrders(ctx: Context, sellerUid: string): Promise<OrderCardMessage[]> {
   const cards = await orderCardsIn(ctx, chatIdsOf(ctx, sellerUid));
-  return cards.filter((card) => card.senderId !== sellerUid && !card.cancelled);
+  return cards.filter((card) => isCountedOrder(ctx, card, sellerUid));
 }
 
 function bars(orders: OrderCardMessage[], range: Range, now: number) {

@@ -7,12 +7,13 @@ import path from 'node:path';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { keepChatSummaries } from './chatDocuments';
+import { mirrorAccount } from './accountMirror';
+import { keepChatSummaries } from './chatSummaries';
 import { openFirebase, type Caller, type Context } from './context';
 import { openDatabase } from './database';
 import { createFileStore } from './fileStore';
 import { HttpError, ok } from './http';
-import { MIB } from './multipartForm';
+import { MIB, removeFormFiles } from './multipartForm';
 import { accountRoutes } from './routes/account';
 import { catalogRoutes } from './routes/catalog';
 import { chatMediaRoutes } from './routes/chatMedia';
@@ -86,6 +87,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    // A body refused part way is left unread: the connection cannot carry another request.
+    const status = error instanceof HttpError ? error.status : error.statusCode;
+    if (status === 413) reply.header('Connection', 'close');
     if (error instanceof HttpError) {
       return reply
         .code(error.status)
@@ -97,9 +101,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         .code(400)
         .send({ message: fastifyError.message, errors: fastifyError.validation });
     }
-    const status = fastifyError.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      return reply.code(status).send({ message: fastifyError.message, errors: null });
+    const code = fastifyError.statusCode ?? 500;
+    if (code >= 400 && code < 500) {
+      return reply.code(code).send({ message: fastifyError.message, errors: null });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'Internal server error', errors: null });
@@ -124,6 +128,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   });
 
   await app.register(multipart);
+  app.decorate('formFilesDir', path.join(options.dataDir, 'incoming'));
+  app.addHook('onResponse', async (request) => removeFormFiles(request));
+  app.addHook('onRequestAbort', async (request) => removeFormFiles(request));
   files.routes(app);
 
   await app.register(
@@ -141,6 +148,11 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         }
         const { user, created } = ensureUser(db, decoded.uid, decoded.phone_number ?? null);
         if (user.deleted_at !== null) throw new HttpError(401, 'This account has been deleted');
+        // A role changed anywhere reaches the rules at the user's next call. A failed write is
+        // tried again at the call after; the call itself does not depend on it.
+        await mirrorAccount(context, decoded.uid).catch((error: unknown) =>
+          request.log.warn({ err: error, uid: decoded.uid }, 'account mirror failed'),
+        );
         request.caller = { uid: decoded.uid, user, created };
       });
       api.get('/health', { config: { public: true } }, async () => ok({ ok: true }));

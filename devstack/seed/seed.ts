@@ -1,16 +1,11 @@
 // Fills a fresh stack with the seed data; on a stack that has it already, it adds only what is
 // missing (the emulators forget their data at each start, the SQLite file does not).
+import { mirrorAccount } from '../backend/accountMirror';
 import { Timestamp } from 'firebase-admin/firestore';
 
 import { encipher } from '../backend/chatCipher';
-import {
-  chatDoc,
-  chatIdFor,
-  keyOf,
-  messagesOf,
-  participantInfo,
-  recordChat,
-} from '../backend/chatDocuments';
+import { chatDoc, keyOf, messagesOf, participantInfo } from '../backend/chatDocuments';
+import { recordPairChat } from '../backend/chatPairs';
 import type { Context } from '../backend/context';
 import { inTransaction } from '../backend/database';
 import { requireUser } from '../backend/users';
@@ -226,8 +221,8 @@ function cardOf(ctx: Context, productId: string) {
 async function seedChat(ctx: Context): Promise<string> {
   const buyer = requireUser(ctx.db, SEED_USERS.buyer.uid);
   const seller = requireUser(ctx.db, SEED_USERS.seller.uid);
-  const chatId = chatIdFor(buyer.uid, seller.uid);
-  recordChat(ctx, chatId, [buyer.uid, seller.uid]);
+  const chatId = recordPairChat(ctx, buyer.uid, seller.uid);
+  await Promise.all([mirrorAccount(ctx, buyer.uid), mirrorAccount(ctx, seller.uid)]);
   const ref = chatDoc(ctx, chatId);
   if ((await ref.get()).exists) return chatId;
 
@@ -294,6 +289,7 @@ async function seedChat(ctx: Context): Promise<string> {
       [seller.uid]: participantInfo(seller, ctx),
     },
     lastMessage: last,
+    lastMessageId: SEED_MESSAGES[SEED_MESSAGES.length - 1].id,
     updatedAt: newest,
     unreadCount: { [buyer.uid]: 1, [seller.uid]: 0 },
     lastReadAt: { [seller.uid]: newest },

@@ -87,7 +87,7 @@ describe('CategoryProductsScreen', () => {
     });
     open('/category/drinks');
     await settle();
-    expect(screen.getByText('1 products')).toBeOnTheScreen();
+    expect(screen.getByText('1 product')).toBeOnTheScreen();
     expect(screen.getByText('Cola')).toBeOnTheScreen();
     expect(screen.queryByText('Pens')).toBeNull();
     expect(listProducts).not.toHaveBeenCalled();

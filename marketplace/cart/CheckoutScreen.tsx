@@ -6,11 +6,11 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useChatStore } from '../../chat/chatStore';
 import { useAppStore } from '../../core/appStore';
 import { logger } from '../../core/logger';
 import { chatRoleOf } from '../../core/roles';
 import { KeyboardScroll } from '../../shell/KeyboardScroll';
+import { loadChatEngine } from '../../shell/services/chatEngine';
 import { Button, Input, Text } from '../../ui';
 import { showAlert } from '../../ui/alert';
 import { Icon } from '../../ui/Icon';
@@ -87,7 +87,7 @@ export default function CheckoutScreen() {
     try {
       const order = pending.current ?? newPendingOrder(makeOrderNumber());
       pending.current = order;
-      const chats = useChatStore.getState();
+      const chats = (await loadChatEngine()).useChatStore.getState();
       const role = chatRoleOf(user.role);
       const result = await placeSellerOrders(
         groupBySeller(useCartStore.getState().items),

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logger } from '../../core/logger';
 import { isPathSegmentId, pathSegment } from '../../core/pathSegment';
-import { useChatStore } from '../../chat/chatStore';
+import { loadChatEngine } from '../../shell/services/chatEngine';
 import { showAlert } from '../../ui/alert';
 import { Avatar } from '../../ui/Avatar';
 import { Button } from '../../ui/Button';
@@ -28,7 +28,6 @@ const AVATAR_SIZE = 112;
 function SellerCardView({ seller, onVisitStore, onMessage }: SellerCardProps) {
   const { t } = useTranslation();
   const { colors, radius } = useTheme();
-  const getOrCreateChat = useChatStore((s) => s.getOrCreateChat);
   // One press, one chat: presses while the chat is being fetched are ignored.
   const opening = useRef(false);
 
@@ -42,7 +41,8 @@ function SellerCardView({ seller, onVisitStore, onMessage }: SellerCardProps) {
     if (opening.current) return;
     opening.current = true;
     try {
-      const chat = await getOrCreateChat(seller.id);
+      const { useChatStore } = await loadChatEngine();
+      const chat = await useChatStore.getState().getOrCreateChat(seller.id);
       if (!chat?.id) throw new Error('The server returned no chat.');
       router.push(`/chat/${pathSegment(chat.id)}`);
     } catch (error) {
@@ -51,7 +51,7 @@ function SellerCardView({ seller, onVisitStore, onMessage }: SellerCardProps) {
     } finally {
       opening.current = false;
     }
-  }, [onMessage, seller, getOrCreateChat]);
+  }, [onMessage, seller]);
 
   return (
     <Pressable

@@ -1,1 +1,1 @@
-export { default } from '../../chat-screens/ChatListScreen';
+export { default } from '../../chat-screens/list/ChatListScreen';

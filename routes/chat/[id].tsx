@@ -1,1 +1,1 @@
-export { default } from '../../chat-screens/ChatConversationScreen';
+export { default } from '../../chat-screens/conversation/ChatConversationScreen';

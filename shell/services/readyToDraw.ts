@@ -2,20 +2,37 @@ import { useFonts } from 'expo-font';
 import { useSyncExternalStore } from 'react';
 
 import { useAppStore } from '../../core/appStore';
+import i18n from '../../core/i18n';
 import { FONTS_BEFORE_DRAW } from './drawFonts';
 
+// A stored language other than English loads its table after the restore; the first draw waits for
+// it, while a later switch keeps the screens up and redraws them once the table is in.
+let storedTextsIn = false;
+
 function subscribeToRestore(onChange: () => void): () => void {
-  const stopStart = useAppStore.persist.onHydrate(onChange);
+  const stopStart = useAppStore.persist.onHydrate(() => {
+    storedTextsIn = false;
+    onChange();
+  });
   const stopFinish = useAppStore.persist.onFinishHydration(onChange);
+  i18n.on('languageChanged', onChange);
   return () => {
     stopStart();
     stopFinish();
+    i18n.off('languageChanged', onChange);
   };
 }
 
-const hasRestored = () => useAppStore.persist.hasHydrated();
+function hasRestored(): boolean {
+  if (!useAppStore.persist.hasHydrated()) return false;
+  storedTextsIn ||= i18n.language === useAppStore.getState().language;
+  return storedTextsIn;
+}
 
-/** Whether the app store has restored its snapshot, following a restore started again. */
+/**
+ * Whether the app store has restored its snapshot and the stored language's texts are in,
+ * following a restore started again.
+ */
 export function useStoreRestored(): boolean {
   return useSyncExternalStore(subscribeToRestore, hasRestored);
 }

@@ -7,6 +7,7 @@ import {
   signInWithPhone,
   randomPhone,
 } from '../../test/stackHarness';
+import { MAX_PUSH_TOKENS_PER_USER } from '../pushTokens';
 
 const describeStack = describeWithStack();
 const stack = setUpStack();
@@ -80,6 +81,28 @@ describeStack('sign-in and the own profile', () => {
     expect((await user.call('DELETE', '/users/me')).status).toBe(200);
     expect((await user.call('GET', '/users/me')).status).toBe(401);
     expect((await other.call('GET', `/users/${user.uid}/public`)).status).toBe(404);
+  });
+
+  it('refuses a deleted account’s token by its own records when the Auth user stays', async () => {
+    const user = await stack.user({ name: 'Leaving' });
+    expect((await user.call('GET', '/users/me')).status).toBe(200);
+    const { auth } = stack.backend().context.firebase;
+    const removal = jest
+      .spyOn(auth, 'deleteUser')
+      .mockRejectedValueOnce(
+        Object.assign(new Error('unavailable'), { code: 'auth/internal-error' }),
+      );
+    try {
+      await user.call('DELETE', '/users/me');
+    } finally {
+      removal.mockRestore();
+    }
+    // The Auth emulator still takes the token: only the backend's records say the account is gone.
+    await expect(auth.verifyIdToken(user.token, true)).resolves.toMatchObject({ uid: user.uid });
+    expect(await user.call('GET', '/users/me')).toMatchObject({
+      status: 401,
+      body: { message: 'This account has been deleted' },
+    });
   });
 
   it("takes the account's pictures with it, its products' and their reviews' too", async () => {
@@ -263,6 +286,21 @@ describeStack('push tokens', () => {
     await user.call('POST', '/users/me/push-token', { token: 'two' });
     await user.call('DELETE', '/users/me/push-token?token=one');
     expect(tokens(user.uid)).toEqual(['two']);
+  });
+
+  it('gives a token to the user who registered it last', async () => {
+    const [first, second] = [await stack.user(), await stack.user()];
+    await first.call('POST', '/users/me/push-token', { token: 'shared-device' });
+    await second.call('POST', '/users/me/push-token', { token: 'shared-device' });
+    expect(tokens(first.uid)).toEqual([]);
+    expect(tokens(second.uid)).toEqual(['shared-device']);
+  });
+
+  it('keeps only the user’s newest tokens', async () => {
+    const user = await stack.user();
+    const sent = Array.from({ length: MAX_PUSH_TOKENS_PER_USER + 3 }, (_, i) => `device-${i}`);
+    for (const token of sent) await user.call('POST', '/users/me/push-token', { token });
+    expect(tokens(user.uid).sort()).toEqual(sent.slice(3).sort());
   });
 
   it('refuses a missing token', async () => {

@@ -2,6 +2,7 @@
 // request to become a seller, reports, blocks and push tokens.
 import type { FastifyInstance } from 'fastify';
 
+import { mirrorAccount, mirrorDeletion } from '../accountMirror';
 import { chatDoc, chatIdsOf, refreshParticipant, userEntry } from '../chatDocuments';
 import type { Context } from '../context';
 import { inTransaction } from '../database';
@@ -18,6 +19,7 @@ import {
 } from '../http';
 import { imagePart, MIB, readForm } from '../multipartForm';
 import { productPictures } from '../products';
+import { registerPushToken } from '../pushTokens';
 import {
   findUser,
   profileOf,
@@ -106,6 +108,7 @@ export function accountRoutes(api: FastifyInstance, ctx: Context): void {
       user.store_banner_path,
       ...productPictures(ctx, 'seller', uid),
     ];
+    await mirrorDeletion(ctx, uid);
     inTransaction(db, () => {
       db.prepare(
         `UPDATE users SET deleted_at = ?, name = '', email = '', phone = NULL, photo_path = NULL,
@@ -231,6 +234,7 @@ export function accountRoutes(api: FastifyInstance, ctx: Context): void {
     db.prepare(
       'INSERT INTO blocks (uid, blocked_uid, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
     ).run(request.caller.uid, uid, Date.now());
+    await mirrorAccount(ctx, request.caller.uid);
     return ok(blocksOf(ctx, request.caller.uid));
   });
 
@@ -242,15 +246,14 @@ export function accountRoutes(api: FastifyInstance, ctx: Context): void {
         request.caller.uid,
         request.params.uid,
       );
+      await mirrorAccount(ctx, request.caller.uid);
       return ok(blocksOf(ctx, request.caller.uid));
     },
   );
 
   api.post('/users/me/push-token', async (request) => {
     const token = requiredText(bodyOf(request), 'token', { max: 400 });
-    db.prepare(
-      'INSERT INTO push_tokens (uid, token, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
-    ).run(request.caller.uid, token, Date.now());
+    registerPushToken(db, request.caller.uid, token);
     return ok({ registered: true });
   });
 

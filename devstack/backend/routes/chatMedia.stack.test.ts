@@ -1,6 +1,9 @@
 import { Timestamp } from 'firebase-admin/firestore';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { decipher } from '../chatCipher';
+import { MIB } from '../multipartForm';
 import {
   chatIdBetween,
   describeWithStack,
@@ -39,7 +42,7 @@ beforeAll(async () => {
   buyer = await stack.user();
   seller = await stack.user({ role: 'seller' });
   chatId = await chatIdBetween(buyer, seller);
-});
+}, 60_000);
 
 describeStack('media messages', () => {
   it('stores a photo and writes its message with the client id and the caption enciphered', async () => {
@@ -156,6 +159,43 @@ describeStack('media messages', () => {
     const reply = await buyer.send('POST', `/chats/${chatId}/messages/image`, [['image', huge]]);
     expect(reply.status).toBe(413);
     expect(reply.body.message).toEqual(expect.any(String));
+  });
+});
+
+describeStack('upload forms, read to disk within limits', () => {
+  const padded = (name: string, bytes: number) => ({
+    ...pngFile(name),
+    data: Buffer.concat([pngFile(name).data, Buffer.alloc(bytes)]),
+  });
+  const send = (extra: FormPart) =>
+    buyer.send('POST', `/chats/${chatId}/messages/image`, [
+      ['image', padded('a.png', 8 * MIB)],
+      extra,
+    ]);
+  const leftOver = () => {
+    const incoming = path.join(stack.dataDir(), 'incoming');
+    return fs.existsSync(incoming) ? fs.readdirSync(incoming) : [];
+  };
+
+  it('reads a form to its end within the form’s limit, and refuses one past it', async () => {
+    expect(await send(['extra', padded('b.png', 1024)])).toMatchObject({
+      status: 400,
+      body: { message: 'Unexpected file "extra"' },
+    });
+    expect(await send(['extra', padded('b.png', 8 * MIB)])).toMatchObject({
+      status: 413,
+      body: { message: 'The form is too large' },
+    });
+  });
+
+  it('keeps no file of a form once it is answered', async () => {
+    await send(['extra', padded('b.png', 1024)]);
+    await send(['extra', padded('b.png', 8 * MIB)]);
+    const sent = await buyer.send('POST', `/chats/${chatId}/messages/image`, [
+      ['image', pngFile()],
+    ]);
+    expect(sent.status).toBe(200);
+    expect(leftOver()).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@
 import { FieldValue } from 'firebase-admin/firestore';
 import type { FastifyInstance } from 'fastify';
 
+import { refuseIfBlockedInChat } from '../blocking';
 import { encipher } from '../chatCipher';
 import { keyOf, messagesOf, requireMember } from '../chatDocuments';
 import type { Context } from '../context';
@@ -38,7 +39,7 @@ function theFile(form: FormParts, kind: Kind): UploadedFile {
   onlyFiles(form, (field) => field === kind);
   const files = form.files.filter((file) => file.field === kind);
   if (files.length !== 1) throw badRequest(`Send exactly one file as "${kind}"`);
-  if (files[0].data.length === 0) throw badRequest('The file is empty');
+  if (files[0].size === 0) throw badRequest('The file is empty');
   return files[0];
 }
 
@@ -66,8 +67,13 @@ export function chatMediaRoutes(api: FastifyInstance, ctx: Context): void {
       const { id: chatId, kind } = request.params;
       const sender = request.caller.user;
       requireMember(ctx, chatId, sender.uid);
-      // Room for a stray second file, so that it is refused by name below.
-      const form = await readForm(request, { fileBytes: SIZE_LIMITS[kind], files: 2 });
+      refuseIfBlockedInChat(ctx, chatId, sender.uid);
+      // Room for a stray second file, so that it is refused by name below, but not for its bytes.
+      const form = await readForm(request, {
+        fileBytes: SIZE_LIMITS[kind],
+        files: 2,
+        formBytes: SIZE_LIMITS[kind] + MIB,
+      });
       const file = theFile(form, kind);
       const clientId = text(form.fields, 'clientId', { max: 64 });
       if (clientId && !CLIENT_ID.test(clientId)) throw badRequest('"clientId" is not a client id');
@@ -84,15 +90,16 @@ export function chatMediaRoutes(api: FastifyInstance, ctx: Context): void {
       if (kind === 'image') ext = checkedImage(file).ext;
       else if (kind === 'document') ext = documentExtension(file.filename);
       else {
-        const found = recordingExtension(kind, file.data);
+        const found = recordingExtension(kind, file.head);
         if (!found)
           throw badRequest(`The file is not a ${kind === 'video' ? 'video' : 'voice recording'}`);
         ext = found;
       }
-      const storagePath = await ctx.files.save(
+      // Videos run to 100 MiB: the part is copied on disk rather than read in.
+      const storagePath = await ctx.files.saveCopy(
         'private',
         `chats/${chatId}/${kind}`,
-        file.data,
+        file.path,
         ext,
       );
       const { url } = ctx.files.signedUrl(storagePath, STORED_ADDRESS_LIFETIME_MS);
@@ -109,7 +116,7 @@ export function chatMediaRoutes(api: FastifyInstance, ctx: Context): void {
           url,
           path: storagePath,
           mimeType: declared,
-          size: file.data.length,
+          size: file.size,
         };
       }
       if (caption) {

@@ -1,6 +1,18 @@
 import { FieldValue, Timestamp } from 'firebase-admin/firestore';
 
-import { describeWithStack, eventually, setUpStack, type TestUser } from '../../test/stackHarness';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import {
+  describeWithStack,
+  eventually,
+  setUpStack,
+  STACK_PROJECT,
+  type TestUser,
+} from '../../test/stackHarness';
+import { startBackend } from '../server';
 
 const describeStack = describeWithStack();
 const stack = setUpStack();
@@ -34,6 +46,35 @@ describeStack('getting or creating a chat', () => {
 
     const again = await chatBetween(seller, buyer);
     expect(again).toMatchObject({ created: false, chat: { id: first.chat.id } });
+  });
+
+  it('gives the chat an id that says nothing of its pair', async () => {
+    const buyer = await stack.user();
+    const seller = await stack.user({ role: 'seller' });
+    const { chat } = await chatBetween(buyer, seller);
+    const pair = [buyer.uid, seller.uid].sort().join('\n');
+    expect(chat.id).not.toContain(
+      crypto.createHash('sha256').update(pair).digest('hex').slice(0, 32),
+    );
+    // Another backend, with records of its own, makes the same pair another id.
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qo-backend-other-'));
+    const other = await startBackend({ projectId: STACK_PROJECT, dataDir });
+    const post = (user: TestUser, route: string, body: object) =>
+      fetch(`${other.origin}/api${route}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${user.token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    try {
+      await post(seller, '/auth/verify-token', {});
+      const reply = await post(buyer, '/chats', { sellerUid: seller.uid });
+      const elsewhere = (await reply.json()).data.chat.id;
+      expect(elsewhere).toMatch(/^c[0-9a-f]{32}$/);
+      expect(elsewhere).not.toBe(chat.id);
+    } finally {
+      await other.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('links the chat to a product request when asked', async () => {
@@ -157,6 +198,41 @@ describeStack('the per-user marks of a chat', () => {
 });
 
 describeStack('messages kept by the backend', () => {
+  it('keeps up with a burst of messages, and opens the chat during it', async () => {
+    const buyer = await stack.user();
+    const seller = await stack.user({ role: 'seller' });
+    const { chat } = await chatBetween(buyer, seller);
+    const messages = firestore().collection('chats').doc(chat.id).collection('messages');
+    const BURST = 250;
+    const base = Date.now();
+    const writes = Array.from({ length: BURST }, (_, i) =>
+      messages.doc(`burst-${i}`).set({
+        senderId: buyer.uid,
+        senderRole: 'buyer',
+        type: 'text',
+        text: `qo1:${i}`,
+        timestamp: Timestamp.fromMillis(base + i),
+        readBy: [buyer.uid],
+        status: 'sent',
+      }),
+    );
+    const opened = await Promise.all([
+      seller.call('POST', '/chats', { sellerUid: buyer.uid }),
+      ...writes,
+    ]);
+    expect(opened[0].status).toBe(200);
+    const summary = await eventually(
+      () => chatData(chat.id),
+      (data) => data.unreadCount?.[seller.uid] === BURST,
+      30_000,
+    );
+    expect(summary).toMatchObject({
+      unreadCount: { [buyer.uid]: 0, [seller.uid]: BURST },
+      lastMessage: { text: `qo1:${BURST - 1}`, senderId: buyer.uid },
+      lastMessageId: `burst-${BURST - 1}`,
+    });
+  }, 60_000);
+
   it('keeps the last message, update time and unread counts as messages arrive', async () => {
     const buyer = await stack.user();
     const seller = await stack.user({ role: 'seller' });

@@ -13,6 +13,7 @@ import {
   updateChat,
   userEntry,
 } from '../chatDocuments';
+import { refuseIfBlockedBy } from '../blocking';
 import type { Context } from '../context';
 import { bodyOf, flag, requiredText, text } from '../fields';
 import { isStoragePath } from '../fileStore';
@@ -41,6 +42,7 @@ export function chatRoutes(api: FastifyInstance, ctx: Context): void {
     const linkedRequestId = optionalId(body, 'linkedRequestId');
     if (otherUid === request.caller.uid) throw badRequest('You cannot start a chat with yourself');
     const other = requireUser(ctx.db, otherUid);
+    refuseIfBlockedBy(ctx, other.uid, request.caller.uid);
     if (
       linkedRequestId &&
       !ctx.db.prepare('SELECT 1 FROM requests WHERE id = ?').get(linkedRequestId)

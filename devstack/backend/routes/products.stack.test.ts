@@ -329,6 +329,33 @@ describeStack('writing products', () => {
   });
 });
 
+describeStack('product forms past their limits', () => {
+  it('refuses photos each within their limit but too many bytes together, storing none', async () => {
+    const seller = await stack.user({ role: 'seller' });
+    const categoryId = await newCategory(seller);
+    const photo = (mib: number) => ({
+      ...pngFile(),
+      data: Buffer.concat([pngFile().data, Buffer.alloc(mib * 1024 * 1024)]),
+    });
+    const send = (count: number, mib: number) =>
+      seller.send(
+        'POST',
+        '/products',
+        productParts(
+          { name: 'Tea', categoryId, variants: [variant(5)] },
+          Array.from({ length: count }, () => ['variantImages_0', photo(mib)] as FormPart),
+        ),
+      );
+    const folder = path.join(stack.dataDir(), 'uploads', 'public', 'products');
+    const storedFiles = () =>
+      fs.existsSync(folder) ? fs.readdirSync(folder, { recursive: true }).length : 0;
+    const filesBefore = storedFiles();
+    expect((await send(5, 14)).status).toBe(413);
+    expect(storedFiles()).toBe(filesBefore);
+    expect((await send(4, 14)).status).toBe(200);
+  });
+});
+
 describeStack('reading the catalogue', () => {
   let seller: TestUser;
   let buyer: TestUser;

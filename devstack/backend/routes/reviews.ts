@@ -2,7 +2,8 @@
 // as a form with photos, deletion and the caller's own reviews.
 import type { FastifyInstance } from 'fastify';
 
-import { chatIdFor } from '../chatDocuments';
+import { isCountedOrder } from '../countedOrders';
+import { pairChatId } from '../chatPairs';
 import type { Context } from '../context';
 import { commitWithUploads, fromJson } from '../database';
 import { jsonPart, number, text } from '../fields';
@@ -152,11 +153,12 @@ export function reviewRoutes(api: FastifyInstance, ctx: Context): void {
         throw badRequest(`A review holds at most ${MAX_PHOTOS} photos`);
       }
 
-      const cards = await orderCardsIn(ctx, [chatIdFor(uid, product.seller_uid)]);
+      const chatId = pairChatId(db, uid, product.seller_uid);
+      const cards = chatId ? await orderCardsIn(ctx, [chatId]) : [];
       const bought = cards.some(
         (card) =>
           card.senderId === uid &&
-          !card.cancelled &&
+          isCountedOrder(ctx, card, product.seller_uid) &&
           card.items.some((item) => item.productId === product.id),
       );
       const added: string[] = [];

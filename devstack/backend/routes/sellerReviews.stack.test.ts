@@ -48,6 +48,13 @@ describeStack('reviewing requests to become a seller', () => {
     const approved = await approveSellerRequest(commandAs(admin), buyer.uid);
     expect(approved).toMatchObject({ uid: buyer.uid, status: 'approved' });
 
+    // The rules see the new role at once, not only at the user's next call.
+    const mirror = await stack
+      .backend()
+      .context.firebase.firestore.doc(`accounts/${buyer.uid}`)
+      .get();
+    expect(mirror.data()).toMatchObject({ role: 'seller' });
+
     const me = (await buyer.call('GET', '/users/me')).body.data.user;
     expect(me).toMatchObject({ role: 'seller', storeName: 'Corner Shop' });
     const store = (await buyer.call('GET', '/sellers/me')).body.data.profile;

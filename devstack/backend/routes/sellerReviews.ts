@@ -2,6 +2,7 @@
 // approval (the buyer becomes a seller with the store named in the request) or the rejection.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { mirrorAccount } from '../accountMirror';
 import { refreshParticipant } from '../chatDocuments';
 import type { Context } from '../context';
 import { inTransaction } from '../database';
@@ -91,8 +92,9 @@ export function sellerReviewRoutes(api: FastifyInstance, ctx: Context): void {
         ).run(row.store_name, row.store_description, row.store_address, now, uid);
         return db.prepare('SELECT * FROM seller_requests WHERE uid = ?').get(uid) as RequestRow;
       });
-      // The chats show the new store name and role.
+      // The chats show the new store name and role, and the rules take the role at once.
       await refreshParticipant(ctx, requireUser(db, uid));
+      await mirrorAccount(ctx, uid);
       return ok({ request: reviewOf(reviewed) });
     },
   );

@@ -43,6 +43,18 @@ async function orderCard(
     });
 }
 
+/** A product of the seller's at the price, as a card names it. */
+async function productAt(seller: TestUser, price: number): Promise<string> {
+  const category = (await seller.call('POST', '/categories', { name: `Stock ${Math.random()}` }))
+    .body.data.category;
+  const made = await seller.send('POST', '/products', [
+    ['name', `Stock at ${price}`],
+    ['categoryId', category.id],
+    ['variants', JSON.stringify([{ price: { base: price } }])],
+  ]);
+  return made.body.data.product.id;
+}
+
 describeStack('store profiles', () => {
   it('shows and changes the signed-in seller’s store, and the chats follow its name', async () => {
     const seller = await stack.user({ role: 'seller', name: 'Stan', storeName: 'Old Name' });
@@ -91,7 +103,7 @@ describeStack('store profiles', () => {
     const seller = await stack.user({ role: 'seller', storeName: 'Rated' });
     const buyer = await stack.user();
     await orderCard(await chatIdBetween(buyer, seller), buyer, 1, [
-      { productId: 'p', price: 3, quantity: 1 },
+      { productId: await productAt(seller, 3), price: 3, quantity: 1 },
     ]);
     const category = (await seller.call('POST', '/categories', { name: `Rated ${Date.now()}` }))
       .body.data.category;
@@ -176,21 +188,24 @@ describeStack('following sellers', () => {
 
 describeStack('sales figures', () => {
   let seller: TestUser;
+  let tea: string;
+  let cups: string;
 
   beforeAll(async () => {
     if (!process.env.FIREBASE_AUTH_EMULATOR_HOST) return;
     seller = await stack.user({ role: 'seller' });
+    [tea, cups] = [await productAt(seller, 10), await productAt(seller, 5)];
     const buyers = [await stack.user(), await stack.user()];
     const chats = [await chatIdBetween(buyers[0], seller), await chatIdBetween(buyers[1], seller)];
-    await orderCard(chats[0], buyers[0], 1, [{ productId: 'tea', price: 10, quantity: 3 }]);
+    await orderCard(chats[0], buyers[0], 1, [{ productId: tea, price: 10, quantity: 3 }]);
     await orderCard(chats[1], buyers[1], 2, [
-      { productId: 'cups', price: 5, quantity: 2 },
-      { productId: 'tea', price: 10, quantity: 1 },
+      { productId: cups, price: 5, quantity: 2 },
+      { productId: tea, price: 10, quantity: 1 },
     ]);
-    await orderCard(chats[0], buyers[0], 10, [{ productId: 'tea', price: 10, quantity: 2 }]);
+    await orderCard(chats[0], buyers[0], 10, [{ productId: tea, price: 10, quantity: 2 }]);
     // Neither of these is a sale: one was cancelled, one the seller sent.
-    await orderCard(chats[0], buyers[0], 1, [{ productId: 'tea', price: 99, quantity: 1 }], true);
-    await orderCard(chats[1], seller, 1, [{ productId: 'tea', price: 99, quantity: 1 }]);
+    await orderCard(chats[0], buyers[0], 1, [{ productId: tea, price: 10, quantity: 1 }], true);
+    await orderCard(chats[1], seller, 1, [{ productId: tea, price: 10, quantity: 1 }]);
   });
 
   it('sums the week’s orders and compares them with the week before', async () => {
@@ -199,12 +214,12 @@ describeStack('sales figures', () => {
       totalSales: 50,
       orderCount: 2,
       avgOrderValue: 25,
-      activeProductCount: 0,
+      activeProductCount: 2,
       totalSalesChangePct: 150,
       orderCountChangePct: 100,
       topProducts: [
-        { productId: 'tea', name: 'Name tea', quantitySold: 4, revenue: 40 },
-        { productId: 'cups', name: 'Name cups', quantitySold: 2, revenue: 10 },
+        { productId: tea, name: `Name ${tea}`, quantitySold: 4, revenue: 40 },
+        { productId: cups, name: `Name ${cups}`, quantitySold: 2, revenue: 10 },
       ],
     });
     expect(figures.dailySales).toHaveLength(7);
@@ -239,5 +254,91 @@ describeStack('sales figures', () => {
       topProducts: [],
     });
     expect((await fresh.call('GET', '/sellers/me/analytics?range=1y')).status).toBe(400);
+  });
+});
+
+describeStack('order cards that do not count', () => {
+  type Line = { productId: string; price: number; quantity: number };
+  type Case = { from: 'buyer' | 'seller'; lines: Line[]; total?: number; cancelled?: boolean };
+  const foreign: { id?: string } = {};
+
+  beforeAll(async () => {
+    if (!process.env.FIREBASE_AUTH_EMULATOR_HOST) return;
+    foreign.id = await productAt(await stack.user({ role: 'seller' }), 7);
+  });
+
+  // Each case changes one thing of the card that counts.
+  it.each<[string, number, (product: string) => Case]>([
+    [
+      'a card of the seller’s product at its price',
+      14,
+      (p) => ({ from: 'buyer', lines: [{ productId: p, price: 7, quantity: 2 }] }),
+    ],
+    [
+      'another price',
+      0,
+      (p) => ({ from: 'buyer', lines: [{ productId: p, price: 7000, quantity: 2 }] }),
+    ],
+    [
+      'another seller’s product',
+      0,
+      () => ({
+        from: 'buyer',
+        lines: [{ productId: foreign.id as string, price: 7, quantity: 2 }],
+      }),
+    ],
+    [
+      'a product that does not exist',
+      0,
+      () => ({ from: 'buyer', lines: [{ productId: 'made-up', price: 7, quantity: 2 }] }),
+    ],
+    [
+      'a part of a piece',
+      0,
+      (p) => ({ from: 'buyer', lines: [{ productId: p, price: 7, quantity: 0.5 }] }),
+    ],
+    [
+      'a total that does not add up',
+      0,
+      (p) => ({ from: 'buyer', lines: [{ productId: p, price: 7, quantity: 2 }], total: 9000 }),
+    ],
+    [
+      'a cancellation',
+      0,
+      (p) => ({ from: 'buyer', lines: [{ productId: p, price: 7, quantity: 2 }], cancelled: true }),
+    ],
+    [
+      'the seller as its sender',
+      0,
+      (p) => ({ from: 'seller', lines: [{ productId: p, price: 7, quantity: 2 }] }),
+    ],
+  ])('counts %s as worth %i, and as a verified purchase only then', async (_case, sales, make) => {
+    const seller = await stack.user({ role: 'seller' });
+    const buyer = await stack.user();
+    const product = await productAt(seller, 7);
+    const card = make(product);
+    const chat = await chatIdBetween(buyer, seller);
+    await firestore()
+      .collection(`chats/${chat}/messages`)
+      .add({
+        senderId: (card.from === 'buyer' ? buyer : seller).uid,
+        senderRole: card.from,
+        type: 'order_card',
+        text: '🛒 Order QO-1',
+        timestamp: Timestamp.now(),
+        orderCard: {
+          orderNumber: 'QO-1',
+          items: card.lines.map((line) => ({ ...line, productName: 'Line', productImage: '' })),
+          totalAmount: card.total ?? card.lines.reduce((sum, l) => sum + l.price * l.quantity, 0),
+          ...(card.cancelled ? { cancelled: true } : {}),
+        },
+      });
+    const figures = (await seller.call('GET', '/sellers/me/analytics?range=7d')).body.data;
+    expect(figures.totalSales).toBe(sales);
+    const review = await buyer.send('POST', `/reviews/product/${product}`, [
+      ['rating', '5'],
+      ['comment', ''],
+    ]);
+    expect(review.body.data.review.isVerifiedPurchase).toBe(sales > 0 && card.from === 'buyer');
   });
 });

@@ -1,0 +1,179 @@
+// The conversation's timeline controller: keeps the chat open in the chat store while the screen
+// shows, merges older, live and unsent messages into rows, fixes the unread anchor, asks for older
+// pages near the top and decides when the list follows new messages.
+import type { FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { setActiveChatId } from '../../chat/chatNotifications';
+import { fetchChatById } from '../../chat/chatService';
+import { useChatStore } from '../../chat/chatStore';
+import { outboxFor } from '../../chat/outboxEntry';
+import { useOutboxStore } from '../../chat/outboxStore';
+import { timestampMillis } from '../../chat/timestamps';
+import type { Chat, ChatMessage } from '../../chat/types';
+import { logger } from '../../core/logger';
+import { buildListData, sortMessagesByTime, type MessageListItem } from './timeline';
+
+export const NEAR_BOTTOM_PX = 120;
+export const LOAD_OLDER_PX = 80;
+export const FOLLOW_DELAY_MS = 60;
+
+export type ScrollMetrics = { contentHeight: number; offsetY: number; visibleHeight: number };
+
+/** The rows before the divider: stored messages, less media whose outbox copy still shows. */
+export function mergeTimeline(
+  older: readonly ChatMessage[],
+  live: readonly ChatMessage[],
+  pending: readonly ChatMessage[],
+): ChatMessage[] {
+  const ids = new Set(pending.map((m) => m._clientId).filter((id): id is string => Boolean(id)));
+  const stored = [...older, ...live];
+  const kept = ids.size === 0 ? stored : stored.filter((m) => !(m.clientId && ids.has(m.clientId)));
+  return sortMessagesByTime([...kept, ...pending]);
+}
+
+export const isNearBottom = ({ contentHeight, offsetY, visibleHeight }: ScrollMetrics) =>
+  contentHeight - (offsetY + visibleHeight) < NEAR_BOTTOM_PX;
+
+/** The list follows a change when the newest live message is the user's own or they are at the foot. */
+export function shouldFollow(live: readonly ChatMessage[], myUid: string, nearBottom: boolean) {
+  const last = live[live.length - 1];
+  return !last || last.senderId === myUid || nearBottom;
+}
+
+function useChatRecord(chatId: string): Chat | null {
+  const stored = useChatStore((s) => s.chats.find((chat) => chat.id === chatId) ?? null);
+  const [fetched, setFetched] = useState<{ id: string; chat: Chat } | null>(null);
+  const hasStored = stored !== null;
+  useEffect(() => {
+    if (!chatId || hasStored) return;
+    let live = true;
+    fetchChatById(chatId).then(
+      (chat) => {
+        if (live && chat) setFetched({ id: chatId, chat });
+      },
+      (error: unknown) => logger.warn('[chat] fetchChatById failed:', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [chatId, hasStored]);
+  if (stored) return stored;
+  return fetched?.id === chatId ? fetched.chat : null;
+}
+
+export function useChatMessages(chatId: string, myUid: string) {
+  const chat = useChatRecord(chatId);
+  const messages = useChatStore((s) => s.messages);
+  const olderMessages = useChatStore((s) => s.olderMessages);
+  const isLoadingMessages = useChatStore((s) => s.isLoadingMessages);
+  const isLoadingOlder = useChatStore((s) => s.isLoadingOlder);
+  const entries = useOutboxStore((s) => s.entries);
+  const pending = useMemo(() => outboxFor(entries, chatId), [entries, chatId]);
+  const pendingCount = pending.length;
+
+  const flatListRef = useRef<FlashListRef<MessageListItem> | null>(null);
+  const [showNewPill, setShowNewPill] = useState(false);
+  const initialScrollDone = useRef(false);
+  const nearBottom = useRef(true);
+  const [anchor, setAnchor] = useState<{ key: string; ms: number } | null>(null);
+
+  const deletedAt = (myUid ? chat?.deletedFor?.[myUid] : undefined) ?? null;
+  const deletedAfterMs = timestampMillis(deletedAt);
+  // The opening follows the watermark's value; the record's object changes with every snapshot.
+  const deletedAtRef = useRef(deletedAt);
+  useEffect(() => {
+    deletedAtRef.current = deletedAt;
+  }, [deletedAt]);
+  const openKey = `${chatId}|${myUid}|${deletedAfterMs ?? ''}`;
+
+  // The anchor is taken once per opening, from the read mark as the record shows it then.
+  const readMs = timestampMillis(myUid ? chat?.lastReadAt?.[myUid] : undefined);
+  if ((anchor === null || anchor.key !== openKey) && readMs !== null && chat) {
+    setAnchor({ key: openKey, ms: readMs });
+  }
+  const anchorMs = anchor?.key === openKey ? anchor.ms : null;
+
+  const [lastOpenKey, setLastOpenKey] = useState(openKey);
+  if (lastOpenKey !== openKey) {
+    setLastOpenKey(openKey);
+    setShowNewPill(false);
+  }
+
+  useEffect(() => {
+    initialScrollDone.current = false;
+    nearBottom.current = true;
+    if (!chatId || !myUid) return;
+    useChatStore.getState().openChat(chatId, myUid, deletedAtRef.current);
+    setActiveChatId(chatId);
+    return () => {
+      useChatStore.getState().closeChat();
+      setActiveChatId(null);
+    };
+  }, [chatId, myUid, deletedAfterMs]);
+
+  const listData = useMemo(() => {
+    const sorted = mergeTimeline(olderMessages, messages, pending);
+    return buildListData(sorted, anchorMs !== null ? { afterMs: anchorMs, myUid } : undefined);
+  }, [olderMessages, messages, pending, anchorMs, myUid]);
+
+  const rowCount = listData.length;
+  useEffect(() => {
+    if (initialScrollDone.current || rowCount === 0) return;
+    const frame = requestAnimationFrame(() => {
+      flatListRef.current?.scrollToEnd({ animated: false });
+      initialScrollDone.current = true;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [rowCount, openKey]);
+
+  useEffect(() => {
+    if (!initialScrollDone.current || messages.length + pendingCount === 0) return;
+    if (shouldFollow(messages, myUid, nearBottom.current)) {
+      const timer = setTimeout(() => {
+        flatListRef.current?.scrollToEnd({ animated: true });
+        setShowNewPill(false);
+      }, FOLLOW_DELAY_MS);
+      return () => clearTimeout(timer);
+    }
+    setShowNewPill(true);
+  }, [messages, pendingCount, myUid]);
+
+  const handleScroll = useCallback(
+    (metrics: ScrollMetrics) => {
+      nearBottom.current = isNearBottom(metrics);
+      if (nearBottom.current) setShowNewPill(false);
+      if (metrics.offsetY < LOAD_OLDER_PX && chatId) {
+        void useChatStore.getState().loadOlderMessages(chatId);
+      }
+    },
+    [chatId],
+  );
+
+  const scrollToBottom = useCallback(() => {
+    setShowNewPill(false);
+    flatListRef.current?.scrollToEnd({ animated: true });
+  }, []);
+
+  const other = useMemo(
+    () =>
+      chat && myUid !== undefined ? useChatStore.getState().getOtherParticipant(chat, myUid) : null,
+    [chat, myUid],
+  );
+
+  return {
+    chat,
+    other,
+    participants: chat?.participants ?? NO_UIDS,
+    listData,
+    flatListRef,
+    handleScroll,
+    scrollToBottom,
+    showNewPill,
+    isLoadingMessages,
+    isLoadingOlder,
+    hasMessages: listData.length > 0,
+  };
+}
+
+const NO_UIDS: string[] = [];

@@ -1,0 +1,5 @@
+// The browser fetches a table other than English only when its language is first asked for, so a
+// start in English downloads none of them.
+export const laterTables: Record<string, () => Promise<object>> = {
+  ru: () => import('./ru').then((module) => module.ru),
+};
