@@ -13,6 +13,7 @@ export {
   consumeLaunchNotification,
 } from './notificationResponses';
 export { useOutboxStore } from './outboxStore';
+export { resumeOutboxOnReconnect } from './outboxReconnect';
 export { initPresence } from './presence';
 export { registerForPushNotifications } from './pushRegistration';
 export { signOutOfDevice } from '../core/signOut';

@@ -6,6 +6,8 @@ import {
   MEDIA_DIRS,
   MEDIA_ROOT,
   clearMediaKind,
+  clearMediaKindChecked,
+  measureMediaUsage,
   clearMediaStorage,
   enforceMediaBudget,
   ensureMediaStorage,
@@ -170,6 +172,20 @@ describe('usage and clearing', () => {
     await clearMediaKind('video');
     expect(fileSystemFake.exists(MEDIA_DIRS.video)).toBe(true);
     expect(fileSystemFake.files()).toEqual({ [`${MEDIA_DIRS.audio}b.m4a`]: 3 });
+  });
+
+  it('names the kinds it could not read and says whether a clear happened', async () => {
+    await ensureMediaStorage();
+    fileSystemFake.putFile(`${MEDIA_DIRS.audio}b.m4a`, { size: 3 });
+    fileSystemFake.failOn('readDirectoryAsync', undefined, '/Images');
+    await expect(measureMediaUsage()).resolves.toMatchObject({
+      usage: { totalBytes: 3 },
+      unreadable: ['images'],
+    });
+    fileSystemFake.heal();
+    await expect(clearMediaKindChecked('audio')).resolves.toBe(true);
+    fileSystemFake.failOn('deleteAsync');
+    await expect(clearMediaKindChecked('audio')).resolves.toBe(false);
   });
 
   it('absorbs failures of clearing', async () => {

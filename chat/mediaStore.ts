@@ -142,7 +142,8 @@ export function ensureMediaStorage(): Promise<boolean> {
   return run;
 }
 
-async function listKind(kind: MediaKind): Promise<MediaEntry[]> {
+/** The kind's files, or null when its folder could not be read. */
+async function readKind(kind: MediaKind): Promise<MediaEntry[] | null> {
   const dir = MEDIA_DIRS[kind];
   try {
     const names = await readDirectoryAsync(dir);
@@ -158,20 +159,34 @@ async function listKind(kind: MediaKind): Promise<MediaEntry[]> {
     return listed;
   } catch (error) {
     logger.debug(`[storage] could not list ${kind}:`, error);
-    return [];
+    return null;
   }
+}
+
+async function listKind(kind: MediaKind): Promise<MediaEntry[]> {
+  return (await readKind(kind)) ?? [];
+}
+
+/**
+ * What the tree holds per kind, and the kinds whose folder could not be read (counted as empty), so
+ * a screen can say that its figures are incomplete. Never rejects.
+ */
+export async function measureMediaUsage(): Promise<{ usage: MediaUsage; unreadable: MediaKind[] }> {
+  const usage = { totalBytes: 0 } as MediaUsage;
+  const unreadable: MediaKind[] = [];
+  for (const kind of MEDIA_KINDS) {
+    const entries = await readKind(kind);
+    if (!entries) unreadable.push(kind);
+    const bytes = (entries ?? []).reduce((sum, e) => sum + e.size, 0);
+    usage[kind] = { bytes, files: entries?.length ?? 0 };
+    usage.totalBytes += bytes;
+  }
+  return { usage, unreadable };
 }
 
 /** What the tree holds per kind; every entry counts, unfinished downloads included. */
 export async function mediaUsage(): Promise<MediaUsage> {
-  const usage = { totalBytes: 0 } as MediaUsage;
-  for (const kind of MEDIA_KINDS) {
-    const entries = await listKind(kind);
-    const bytes = entries.reduce((sum, e) => sum + e.size, 0);
-    usage[kind] = { bytes, files: entries.length };
-    usage.totalBytes += bytes;
-  }
-  return usage;
+  return (await measureMediaUsage()).usage;
 }
 
 /**
@@ -204,13 +219,20 @@ export async function enforceMediaBudget(limit: number = budget): Promise<string
   return deleted;
 }
 
-export async function clearMediaKind(kind: MediaKind): Promise<void> {
+/** Empties one kind's folder; true when it was emptied. Never rejects. */
+export async function clearMediaKindChecked(kind: MediaKind): Promise<boolean> {
   try {
     await deleteAsync(MEDIA_DIRS[kind], { idempotent: true });
     await makeDirectoryAsync(MEDIA_DIRS[kind], { intermediates: true });
+    return true;
   } catch (error) {
     logger.debug(`[storage] clear ${kind} failed:`, error);
+    return false;
   }
+}
+
+export async function clearMediaKind(kind: MediaKind): Promise<void> {
+  await clearMediaKindChecked(kind);
 }
 
 // Moves on at every clearMediaStorage: a download or copy begun before it must not put a file back.

@@ -28,6 +28,23 @@ export const DELETE_FOR_EVERYONE_REFUSED = 'This message can no longer be delete
 const messageRef = (chatId: string, messageId: string) =>
   doc(messagesOf(chatId), idSegment(messageId, 'message'));
 
+/** What `addMessage` gives when the server already held the message and its id was not learnt. */
+export const STORED_BEFORE = '';
+
+/**
+ * Adds a message document. A write whose answer was lost to a dropped connection goes again when
+ * the connection is back, and the server then refuses it as already there: it was stored, so this
+ * counts as sent. Failing it would have the outbox send the message a second time.
+ */
+export async function addMessage(chatId: string, fields: Record<string, unknown>): Promise<string> {
+  try {
+    return (await addDoc(messagesOf(chatId), fields)).id;
+  } catch (error) {
+    if ((error as { code?: unknown } | null)?.code !== 'already-exists') throw error;
+    return STORED_BEFORE;
+  }
+}
+
 function sentFields(senderId: string, senderRole: Role) {
   return {
     senderId,
@@ -58,14 +75,13 @@ export async function sendTextMessage(
     storedText = encryptText(text, key);
     if (replyTo?.text) storedQuote = { ...replyTo, text: encryptText(replyTo.text, key) };
   }
-  const ref = await addDoc(messagesOf(chatId), {
+  return addMessage(chatId, {
     ...sentFields(senderId, senderRole),
     type: 'text',
     text: storedText,
     ...(storedQuote ? { replyTo: storedQuote } : {}),
     ...(requestContext ? { requestContext } : {}),
   });
-  return ref.id;
 }
 
 export async function sendProductCardMessage(
@@ -75,12 +91,11 @@ export async function sendProductCardMessage(
   product: ProductCard,
   _participants: string[],
 ): Promise<string> {
-  const ref = await addDoc(messagesOf(chatId), {
+  return addMessage(chatId, {
     ...sentFields(senderId, senderRole),
     type: 'product_card',
     product,
   });
-  return ref.id;
 }
 
 export async function sendOrderCardMessage(
@@ -90,13 +105,12 @@ export async function sendOrderCardMessage(
   orderCard: OrderCard,
   _participants: string[],
 ): Promise<string> {
-  const ref = await addDoc(messagesOf(chatId), {
+  return addMessage(chatId, {
     ...sentFields(senderId, senderRole),
     type: 'order_card',
     text: `🛒 Order ${orderCard.orderNumber}`,
     orderCard,
   });
-  return ref.id;
 }
 
 // User ids name map entries through FieldPath segments, so no character of an id can address

@@ -40,6 +40,11 @@ export type OutboxState = {
   /** Makes a failed entry due at once with no failures counted, then starts a drain. */
   retryEntry: (clientId: string) => Promise<void>;
   removeEntry: (clientId: string) => Promise<void>;
+  /**
+   * After the connection comes back: entries still in their pause become due at once, keeping their
+   * failures counted, and a drain starts, so nothing waits for the user to do something.
+   */
+  resumeAfterReconnect: () => Promise<void>;
   /** Takes the saved list back, keeping entries enqueued meanwhile. Never fails. */
   hydrateOutbox: () => Promise<void>;
   /** Empties the list, for sign-out; a drain or restore already running changes nothing after. */
@@ -194,6 +199,24 @@ export const useOutboxStore = create<OutboxState>()((set, get) => {
     },
 
     removeEntry: (clientId) => remove(clientId),
+
+    resumeAfterReconnect: async () => {
+      const now = Date.now();
+      const paused = get().entries.some(
+        (e) => e.nextAttemptAt !== undefined && e.nextAttemptAt > now,
+      );
+      if (paused) {
+        set((s) => ({
+          entries: s.entries.map((e) =>
+            e.nextAttemptAt !== undefined && e.nextAttemptAt > now
+              ? { ...e, nextAttemptAt: now }
+              : e,
+          ),
+        }));
+        await persist();
+      }
+      void get().drainOutbox();
+    },
 
     hydrateOutbox: () => {
       if (restore && restore.generation === generation) return restore.done;

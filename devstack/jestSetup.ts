@@ -1,10 +1,11 @@
 // The Java Firestore emulator now and then answers a call with "2 UNKNOWN" when the whole suite
-// loads the machine; such a test is run again. A real fault fails every try and still fails the run.
+// loads the machine, or, when the client sent a write again after such a hiccup, with
+// "6 ALREADY_EXISTS" for the write it had already taken; such a test is run again. A real fault fails every try and still fails the run.
 jest.retryTimes(2, { logErrorsBeforeRetry: true });
 
 // Jest runs no `beforeAll` again, and a failed one fails every test after it, so a set-up that meets
 // the same answer is tried again here, from its start: each builds its own new users and chats.
-const EMULATOR_HICCUP = /^2 UNKNOWN\b/;
+const EMULATOR_HICCUP = /^(2 UNKNOWN|6 ALREADY_EXISTS)\b/;
 const SET_UP_TRIES = 3;
 const jestBeforeAll = globalThis.beforeAll;
 
@@ -19,7 +20,7 @@ globalThis.beforeAll = ((fn: jest.ProvidesHookCallback, timeout?: number) => {
         if (attempt >= SET_UP_TRIES || !EMULATOR_HICCUP.test(String((error as Error)?.message))) {
           throw error;
         }
-        console.warn(`set-up met "2 UNKNOWN" from the emulator; trying again (${attempt})`);
+        console.warn(`set-up met an emulator hiccup; trying again (${attempt})`);
       }
     }
   }, timeout);

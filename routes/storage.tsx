@@ -1,1 +1,1 @@
-export { default } from '../chat-screens/StorageScreen';
+export { default } from '../chat-screens/storage/StorageScreen';

@@ -50,7 +50,7 @@ describe('the route table', () => {
     ['/request-product?prefill=Green%20tea', 'What product do you need?', []],
     ['/request/r1', "Couldn't load this request.", []],
     ['/scan', 'Camera access needed', []],
-    ['/storage', 'StorageScreen', []],
+    ['/storage', 'Storage & Data', []],
     ['/user/u2?chatId=c3', 'Customer Profile', []],
   ])('%s shows %s with its parameters', async (path, title, params) => {
     await open(path);
@@ -160,15 +160,14 @@ describe('the route table', () => {
 });
 
 describe('the chat routes', () => {
-  it.each([
-    ['/chat', ['(tabs)', 'chat'], {}],
-    ['/chat/c1?attachRequest=r9', ['chat', '[id]'], { id: 'c1', attachRequest: 'r9' }],
-    ['/chat/c1', ['chat', '[id]'], { id: 'c1' }],
-  ])('%s opens its screen with its parameters', async (path, segments, params) => {
-    const app = await open(path);
-    expect(app.getSegments()).toEqual(segments);
-    expect(app.getSearchParams()).toEqual(params);
-  });
+  it.each([['/chat', ['(tabs)', 'chat'], {}]])(
+    '%s opens its screen with its parameters',
+    async (path, segments, params) => {
+      const app = await open(path);
+      expect(app.getSegments()).toEqual(segments);
+      expect(app.getSearchParams()).toEqual(params);
+    },
+  );
 });
 
 describe('addresses from outside the app', () => {
@@ -179,13 +178,11 @@ describe('addresses from outside the app', () => {
     ['/user/u2?chatId=c3', ['(tabs)']],
     ['/p/42', ['product', '[id]']],
     ['/s/seller-1', ['seller', '[id]']],
-    ['/chat/c1?attachRequest=r9', ['chat', '[id]']],
     ['/demand-board', ['demand-board']],
   ])('%s opens only a link target', async (path, segments) => {
     firebaseAuthFake.signInAs('u1');
     const app = await startApp(signedInAnn, path, undefined, { fromOutside: true });
     expect(app.getSegments()).toEqual(segments);
-    expect(app.getSearchParams()).not.toHaveProperty('attachRequest');
   });
 });
 

@@ -32,6 +32,9 @@ export function describeWithFirestoreEmulator(): jest.Describe {
 }
 
 const connected = new WeakSet<Firestore>();
+// One log handler serves every handle of the file (the SDK keeps only the last one set); a handle
+// is busy while it cycles or while a test holds it offline.
+const cycling = new Map<Firestore, boolean>();
 
 export function useFirestoreEmulator(db: Firestore): void {
   if (!host || connected.has(db)) return;
@@ -56,23 +59,36 @@ export function useFirestoreEmulator(db: Firestore): void {
  * another way, needs an XMLHttpRequest that Node lacks.
  */
 function reconnectAfterGarbledStreams(db: Firestore): void {
-  let cycling = false;
-  beforeAll(() =>
+  beforeAll(() => {
+    cycling.set(db, false);
     onLog(
       ({ message }) => {
-        if (cycling || !message.includes('Using maximum backoff delay')) return;
-        cycling = true;
-        disableNetwork(db)
-          .then(() => enableNetwork(db))
-          .catch((error) => console.log('Could not reconnect to the emulator:', error))
-          .finally(() => {
-            cycling = false;
-          });
+        if (!message.includes('Using maximum backoff delay')) return;
+        for (const [each, busy] of cycling) if (!busy) cycle(each);
       },
       { level: 'error' },
-    ),
-  );
-  afterAll(() => onLog(null));
+    );
+  });
+  afterAll(() => {
+    cycling.delete(db);
+    if (cycling.size === 0) onLog(null);
+  });
+}
+
+function cycle(db: Firestore): void {
+  cycling.set(db, true);
+  disableNetwork(db)
+    .then(() => enableNetwork(db))
+    .catch((error) => console.log('Could not reconnect to the emulator:', error))
+    .finally(() => {
+      if (cycling.has(db)) cycling.set(db, false);
+    });
+}
+
+/** Takes the handle off the network (or back on) as a device losing its connection, uncycled meanwhile. */
+export async function setEmulatorNetwork(db: Firestore, online: boolean): Promise<void> {
+  if (cycling.has(db)) cycling.set(db, !online);
+  await (online ? enableNetwork(db) : disableNetwork(db));
 }
 
 /**

@@ -6,7 +6,7 @@ import { asyncStorageFake } from './fakes/asyncStorage';
 import { audioPermissionsFake } from './fakes/audioPermissions';
 import { dialogManagerFake } from './fakes/dialogManager';
 import { cameraFake } from './fakes/expoCamera';
-import { audioFake } from './fakes/expoAudio';
+import { audioFake, recorderFake } from './fakes/expoAudio';
 import { deviceFake } from './fakes/expoDevice';
 import { hapticsFake } from './fakes/expoHaptics';
 import { notificationsFake } from './fakes/expoNotifications';
@@ -16,6 +16,9 @@ import { firebaseDatabaseFake } from './fakes/firebaseDatabase';
 import { imageManipulatorFake } from './fakes/imageManipulator';
 import { imagePickerFake } from './fakes/imagePicker';
 import { linkingFake } from './fakes/linking';
+import { documentPickerFake } from './fakes/documentPicker';
+import { sharingFake } from './fakes/sharing';
+import { videoFake } from './fakes/expoVideo';
 import { netInfoFake } from './fakes/netInfo';
 import { secureStoreFake } from './fakes/secureStore';
 // Gesture handler's own stand-in for its native module; gestures are driven with its jest utilities.
@@ -28,6 +31,9 @@ jest.mock('expo-file-system/legacy', () => require('./fakes/fileSystem'));
 jest.mock('expo-image-manipulator', () => require('./fakes/imageManipulator'));
 jest.mock('expo-image-picker', () => require('./fakes/imagePicker'));
 jest.mock('expo-camera', () => require('./fakes/expoCamera'));
+jest.mock('expo-document-picker', () => require('./fakes/documentPicker'));
+jest.mock('expo-sharing', () => require('./fakes/sharing'));
+jest.mock('expo-video', () => require('./fakes/expoVideo'));
 // Image.getSize reads picture sizes from the file-system fake through React Native's real code.
 jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () =>
   require('./fakes/imageLoader'),
@@ -83,6 +89,7 @@ beforeEach(async () => {
   asyncStorageFake.reset();
   audioPermissionsFake.reset();
   audioFake.reset();
+  recorderFake.reset();
   cameraFake.reset();
   deviceFake.reset();
   dialogManagerFake.reset();
@@ -92,6 +99,9 @@ beforeEach(async () => {
   imageManipulatorFake.reset();
   imagePickerFake.reset();
   linkingFake.reset();
+  documentPickerFake.reset();
+  sharingFake.reset();
+  videoFake.reset();
   netInfoFake.reset();
   notificationsFake.reset();
   secureStoreFake.reset();

@@ -5,6 +5,11 @@ import type { ChatMessage } from '../../chat/types';
 import { isListOnlyItem, replyPreviewText, type MessageListItem } from '../conversation/timeline';
 import { bubbleKind, type ReceiptStatus } from './bubbleRules';
 import { DateSeparator, UnreadDivider } from './DayRows';
+import { DocumentBubble } from '../media/DocumentBubble';
+import { ImageBubble } from '../media/ImageBubble';
+import { ImageGroupBubble } from '../media/ImageGroupBubble';
+import { VideoBubble } from '../media/VideoBubble';
+import { VoiceNoteBubble } from '../media/VoiceNoteBubble';
 import { TextBubble } from './TextBubble';
 
 export type MessageBubbleProps = {
@@ -34,7 +39,36 @@ function MessageBubbleView(props: MessageBubbleProps) {
       : null
     : item;
   if (!message) return null;
-  // Media and card bubbles draw their preview line in a text bubble until their own kinds land.
+  const isOwn = message.senderId === myUid;
+  const receipt = isOwn ? receiptStatusOf(message) : 'sent';
+  if (isListOnlyItem(item)) {
+    return item.type === 'image_group' ? (
+      <ImageGroupBubble
+        messages={item.messages}
+        chatId={props.chatId}
+        isOwn={isOwn}
+        receipt={receipt}
+        onRetry={onRetry}
+        onOpenImage={props.onOpenImage}
+      />
+    ) : null;
+  }
+  const media = {
+    message,
+    chatId: props.chatId,
+    isOwn,
+    receipt,
+    highlighted: props.highlightedId === message.id,
+    onRetry,
+    onLongPress,
+  };
+  if (kind === 'image') return <ImageBubble {...media} onOpenImage={props.onOpenImage} />;
+  if (kind === 'video') return <VideoBubble {...media} onOpenVideo={props.onOpenVideo} />;
+  if (kind === 'audio') return <VoiceNoteBubble {...media} />;
+  if (kind === 'document') {
+    return <DocumentBubble {...media} onOpenDocument={props.onOpenDocument} />;
+  }
+  // Card bubbles draw their preview line in a text bubble until their own kinds land.
   const text = kind === 'text' ? undefined : replyPreviewText(message) || message.text;
   return (
     <TextBubble

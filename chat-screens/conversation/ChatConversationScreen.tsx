@@ -28,6 +28,9 @@ import { Text } from '../../ui/Text';
 import { useColors } from '../../ui/ThemeProvider';
 import { styles } from '../chatStyles';
 import { Composer } from '../composer/Composer';
+import { MediaViewers } from '../media/MediaViewers';
+import { useAttachments } from '../media/useAttachments';
+import { useVoiceRecorder } from '../media/useVoiceRecorder';
 import { ChatHeader } from './ChatHeader';
 import {
   offersRequestQuote,
@@ -110,6 +113,15 @@ export default function ChatConversationScreen() {
   const [selected, setSelected] = useState<ChatMessage | null>(null);
   const [highlightedId, setHighlightedId] = useState<string | null>(null);
   const [linkedRequest, setLinkedRequest] = useLinkedRequest(chat?.linkedRequestId ?? undefined);
+  const attachments = useAttachments({ chatId, myUid, myRole, participants });
+  const recorder = useVoiceRecorder({
+    onSend: (uri, durationMs) => {
+      if (!chatId) return;
+      return useChatStore
+        .getState()
+        .sendAudio(chatId, myUid, myRole, uri, participants, durationMs);
+    },
+  });
 
   const offered = offersRequestQuote(attachRequest, linkedRequest, myUid, dismissedRequestId);
   if (offered && linkedRequest && requestQuote?.id !== linkedRequest.id) {
@@ -310,6 +322,9 @@ export default function ChatConversationScreen() {
           onReact={handleReact}
           onJumpToMessage={onJumpToMessage}
           highlightedId={highlightedId}
+          onOpenImage={attachments.openImageViewer}
+          onOpenVideo={attachments.openVideoViewer}
+          onOpenDocument={attachments.openDocumentMessage}
         />
         <Composer
           messageText={messageText}
@@ -324,22 +339,25 @@ export default function ChatConversationScreen() {
             if (requestQuote) setDismissedRequestId(requestQuote.id);
             setRequestQuote(null);
           }}
-          isRecording={false}
-          isRecordingBusy={false}
-          recordingTimeLabel="0:00"
-          onStartRecording={() => {}}
-          onCancelRecording={() => {}}
-          onStopAndSend={() => {}}
-          attachOpen={false}
-          onOpenAttach={() => {}}
-          onCloseAttach={() => {}}
-          onCamera={() => {}}
-          onGallery={() => {}}
-          onDocument={() => {}}
+          isRecording={recorder.isRecording}
+          isRecordingBusy={recorder.isRecordingBusy}
+          recordingTimeLabel={recorder.recordingTimeLabel}
+          recordPulse={recorder.recordPulse}
+          waveBars={recorder.waveBars}
+          onStartRecording={() => void recorder.startRecording()}
+          onCancelRecording={() => void recorder.cancelRecording()}
+          onStopAndSend={() => void recorder.stopRecordingAndSend()}
+          attachOpen={attachments.attachModalVisible}
+          onOpenAttach={attachments.openAttachMenu}
+          onCloseAttach={attachments.closeAttachMenu}
+          onCamera={() => void attachments.openCameraCapture()}
+          onGallery={() => void attachments.openGallery()}
+          onDocument={() => void attachments.pickDocument()}
           keyboardVisible={keyboardVisible}
           bottomInset={insets.bottom}
         />
       </KeyboardAvoidingView>
+      <MediaViewers attachments={attachments} bottomInset={insets.bottom} />
       <MessageActionsSheet
         visible={selected !== null}
         selectedMessage={selected}

@@ -41,6 +41,9 @@ export type MessageListProps = {
   onReact: (message: ChatMessage, emoji: string) => void;
   onJumpToMessage: (messageId: string) => void;
   highlightedId: string | null;
+  onOpenImage?: (messages: ChatMessage[], index: number) => void;
+  onOpenVideo?: (message: ChatMessage) => void;
+  onOpenDocument?: (message: ChatMessage) => void;
 };
 
 /** The message a row stands for: its own, or an image group's first photo. */
@@ -72,6 +75,9 @@ function MessageListView({
   onReact,
   onJumpToMessage,
   highlightedId,
+  onOpenImage,
+  onOpenVideo,
+  onOpenDocument,
 }: MessageListProps) {
   const { t } = useTranslation();
   const { colors, isDark } = useTheme();
@@ -90,6 +96,9 @@ function MessageListView({
           onLongPress={onLongPress}
           onJumpToMessage={onJumpToMessage}
           highlightedId={highlightedId}
+          onOpenImage={onOpenImage}
+          onOpenVideo={onOpenVideo}
+          onOpenDocument={onOpenDocument}
         />
       );
       const subject = rowSubject(item);
@@ -121,6 +130,9 @@ function MessageListView({
       highlightedId,
       onReply,
       onReact,
+      onOpenImage,
+      onOpenVideo,
+      onOpenDocument,
     ],
   );
 

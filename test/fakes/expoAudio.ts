@@ -302,3 +302,114 @@ export const audioFake = {
 
 // The recording permission lives in the same library; its fake is shared with the permission tests.
 export { getRecordingPermissionsAsync, requestRecordingPermissionsAsync } from './audioPermissions';
+
+// Recording, after the Android module over MediaRecorder: preparing makes the output file's address
+// in the cache folder, `record()` starts the clock, `stop()` writes the file (its size grows with
+// the time recorded) and makes the recorder unable to record again. Preparing and stopping can be
+// told to fail, and preparing can be held back as a slow microphone start would be.
+const recorders: FakeAudioRecorder[] = [];
+let recorderFailures: { prepare: Error | null; stop: Error | null } = { prepare: null, stop: null };
+let heldPrepare: Promise<void> | null = null;
+let nextRecording = 1;
+
+export class FakeAudioRecorder {
+  readonly id = `recorder-${nextRecording}`;
+  readonly options: Record<string, unknown>;
+  uri: string | null = null;
+  released = false;
+  private prepared = false;
+  private recording = false;
+  private finished = false;
+  private startedAt = 0;
+
+  constructor(options: Record<string, unknown> = {}) {
+    this.options = options;
+    recorders.push(this);
+  }
+
+  private guard() {
+    if (this.released) throw new Error('Cannot use shared object that was already released');
+  }
+
+  async prepareToRecordAsync(options?: Record<string, unknown>): Promise<void> {
+    this.guard();
+    if (options) Object.assign(this.options, options);
+    const held = heldPrepare;
+    heldPrepare = null;
+    if (held) await held;
+    if (recorderFailures.prepare) throw recorderFailures.prepare;
+    this.uri = `file:///data/user/0/app.qo/cache/Audio/recording-${nextRecording++}.m4a`;
+    this.prepared = true;
+  }
+
+  record(): void {
+    this.guard();
+    if (!this.prepared) throw new Error('Cannot start an audio recording without preparing it');
+    this.recording = true;
+    this.startedAt = Date.now();
+  }
+
+  getStatus() {
+    this.guard();
+    return {
+      canRecord: this.prepared && !this.finished,
+      isRecording: this.recording,
+      durationMillis: this.recording ? Date.now() - this.startedAt : 0,
+      mediaServicesDidReset: false,
+      url: this.uri,
+    };
+  }
+
+  async stop(): Promise<void> {
+    this.guard();
+    if (recorderFailures.stop) throw recorderFailures.stop;
+    if (this.recording && this.uri) {
+      fileSystemFake.putFile(this.uri, { size: 1000 + (Date.now() - this.startedAt) * 4 });
+    }
+    this.recording = false;
+    this.finished = true;
+  }
+
+  release(): void {
+    this.recording = false;
+    this.released = true;
+  }
+}
+
+export const AudioModule = { AudioRecorder: FakeAudioRecorder };
+
+export const RecordingPresets = {
+  HIGH_QUALITY: {
+    extension: '.m4a',
+    sampleRate: 44100,
+    numberOfChannels: 2,
+    bitRate: 128000,
+    android: { outputFormat: 'mpeg4', audioEncoder: 'aac' },
+    ios: { audioQuality: 127 },
+    web: { mimeType: 'audio/webm', bitsPerSecond: 128000 },
+  },
+};
+
+export const recorderFake = {
+  reset() {
+    for (const recorder of recorders) recorder.release();
+    recorders.length = 0;
+    recorderFailures = { prepare: null, stop: null };
+    heldPrepare = null;
+  },
+  recorders: (): readonly FakeAudioRecorder[] => recorders,
+  /** Recorders still recording. */
+  live: () => recorders.filter((r) => !r.released && r.getStatus().isRecording),
+  failPrepare(error: Error | null = new Error('microphone busy')) {
+    recorderFailures.prepare = error;
+  },
+  failStop(error: Error | null = new Error('stop failed')) {
+    recorderFailures.stop = error;
+  },
+  /** The next prepare waits until the returned function is called. */
+  holdPrepare(): () => void {
+    let release!: () => void;
+    heldPrepare = new Promise<void>((resolve) => (release = resolve));
+    return release;
+  },
+};
