@@ -400,6 +400,8 @@ function EditorForm({ id, original }: { id: string | null; original: Product | n
               onValueChange={(inStock) => set({ inStock })}
               trackColor={{ true: colors.primary, false: colors.border }}
               thumbColor="#FFFFFF"
+              // The browser build takes the thumb colour of the on state from its own prop.
+              {...({ activeThumbColor: '#FFFFFF' } as object)}
             />
           </Pressable>
         </FormSection>
