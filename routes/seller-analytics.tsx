@@ -1,1 +1,1 @@
-export { default } from '../seller/SellerAnalyticsScreen';
+export { default } from '../seller/analytics/SellerAnalyticsScreen';

@@ -1,1 +1,1 @@
-export { default } from '../seller/SellerProductsScreen';
+export { default } from '../seller/products/SellerProductsScreen';

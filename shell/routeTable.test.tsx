@@ -50,7 +50,6 @@ describe('the route table', () => {
     ['/request-product?prefill=Green%20tea', 'What product do you need?', []],
     ['/request/r1', "Couldn't load this request.", []],
     ['/scan', 'Camera access needed', []],
-    ['/seller/s1', 'SellerProfileScreen', ['id: s1']],
     ['/storage', 'Storage & Data', []],
     ['/user/u2?chatId=c3', 'Customer Profile', []],
   ])('%s shows %s with its parameters', async (path, title, params) => {
@@ -64,14 +63,13 @@ describe('the route table', () => {
     const signedInSam: StoredAppState = { ...signedInAnn, user: sam };
 
     it.each([
-      ['/seller-analytics', 'SellerAnalyticsScreen', []],
-      ['/seller-product/new', 'SellerProductScreen', ['id: new']],
-      ['/seller-products', 'SellerProductsScreen', []],
-    ])('%s shows %s to a seller', async (path, title, params) => {
+      ['/seller-analytics', 'Analytics'],
+      ['/seller-product/new', 'Add Product'],
+      ['/seller-products', 'My Products'],
+    ])('%s shows %s to a seller', async (path, title) => {
       backend.handle(() => ({ body: { data: { user: sam } } }));
       await open(path, signedInSam);
-      expect(screen.getByText(title)).toBeTruthy();
-      for (const param of params) expect(screen.getByText(param)).toBeTruthy();
+      expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
     });
 
     it.each(['/seller-analytics', '/seller-product/new', '/seller-products'])(
@@ -202,13 +200,16 @@ describe('the redirecting routes', () => {
   });
 
   it.each([
-    ['/s/seller-1', 'id: seller-1'],
+    ['/s/seller-1', 'seller-1'],
     // The decoded id goes back as one segment: it cannot open another route.
-    ['/s/x%3Fid%3Dother', 'id: x?id=other'],
-  ])('%s opens the target of the link', async (path, param) => {
+    ['/s/x%3Fid%3Dother', 'x?id=other'],
+  ])('%s opens the store of %s', async (path, id) => {
     const app = await open(path);
     expect(app.getSegments()).toEqual(['seller', '[id]']);
-    expect(screen.getByText(param)).toBeTruthy();
+    const storeRequests = () =>
+      backend.requests.filter((r) => r.path.startsWith('/sellers/')).map((r) => r.path);
+    await waitFor(() => expect(storeRequests()).toContain(`/sellers/${encodeURIComponent(id)}`));
+    expect(await screen.findByText('Seller not found')).toBeTruthy();
   });
 
   it.each([

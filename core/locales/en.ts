@@ -819,6 +819,18 @@ export const en = {
     emptyBody:
       'People you block stop being able to message you, and appear here so you can undo it.',
   },
+  sellerTools: {
+    close: 'Close',
+    listView: 'List view',
+    gridView: 'Grid view',
+    productActions: 'Product actions',
+    removeFilter: 'Remove filter {{name}}',
+    removePhoto: 'Remove photo {{index}}',
+    productNotLoaded: "Couldn't load this product. Go back and try again.",
+    storeQr: 'Store QR code',
+    changeBanner: 'Change banner',
+    changePhoto: 'Change store photo',
+  },
   chatScreens: {
     menu: 'Chat menu',
     close: 'Close',

@@ -831,6 +831,18 @@ export const ru = {
     emptyBody:
       'Заблокированные люди не могут вам писать. Они появятся здесь, чтобы вы могли отменить блокировку.',
   },
+  sellerTools: {
+    close: 'Закрыть',
+    listView: 'Список',
+    gridView: 'Сетка',
+    productActions: 'Действия с товаром',
+    removeFilter: 'Убрать фильтр {{name}}',
+    removePhoto: 'Убрать фото {{index}}',
+    productNotLoaded: 'Не удалось загрузить товар. Вернитесь и попробуйте снова.',
+    storeQr: 'QR-код магазина',
+    changeBanner: 'Сменить баннер',
+    changePhoto: 'Сменить фото магазина',
+  },
   chatScreens: {
     menu: 'Меню чата',
     close: 'Закрыть',

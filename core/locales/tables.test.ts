@@ -27,7 +27,7 @@ const placeholders = (text: string) => [...text.matchAll(/{{(\w+)}}/g)].map((m) 
 describe('translation tables', () => {
   it('hold the same sections in the same order', () => {
     expect(Object.keys(ru)).toEqual(Object.keys(en));
-    expect(Object.keys(en)).toHaveLength(34);
+    expect(Object.keys(en)).toHaveLength(35);
   });
 
   it('hold the same keys in the same order, Russian adding only its few and many forms', () => {

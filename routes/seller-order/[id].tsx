@@ -1,1 +1,1 @@
-export { default } from '../../seller/SellerOrderDetailScreen';
+export { default } from '../../seller/analytics/SellerOrderDetailScreen';

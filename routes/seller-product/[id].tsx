@@ -1,1 +1,1 @@
-export { default } from '../../seller/SellerProductScreen';
+export { default } from '../../seller/editor/SellerProductScreen';

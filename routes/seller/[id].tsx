@@ -1,1 +1,1 @@
-export { default } from '../../seller/SellerProfileScreen';
+export { default } from '../../seller/store/SellerProfileScreen';

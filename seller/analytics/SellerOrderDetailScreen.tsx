@@ -1,4 +1,4 @@
-import { RedirectScreen } from '../shell/RedirectScreen';
+import { RedirectScreen } from '../../shell/RedirectScreen';
 
 // An order lives as its card in the chat with the buyer.
 export default function SellerOrderDetailScreen() {
