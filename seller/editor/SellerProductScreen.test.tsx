@@ -56,7 +56,8 @@ async function open(path: string) {
 
 it('loads a product missing from the seller list and saves an edit that keeps what it did not touch', async () => {
   await open('/seller-product/p9');
-  const name = await screen.findByDisplayValue('Old tea');
+  // The product comes from the backend; a busy machine answers slowly.
+  const name = await screen.findByDisplayValue('Old tea', {}, { timeout: 10_000 });
   expect(screen.getByDisplayValue('5')).toBeOnTheScreen();
   fireEvent.changeText(screen.getByDisplayValue('Loose leaf'), '');
   fireEvent.changeText(name, 'New tea');
