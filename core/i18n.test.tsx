@@ -92,8 +92,8 @@ describe('fallbacks and defaults', () => {
   });
 
   it.each([
-    ['ru', 'chat.menu.report', 'Report'],
-    ['en', 'chat.menu.unblock', 'Unblock'],
+    ['ru', 'chat.menu.notATableKey', 'Report'],
+    ['en', 'chat.menu.notATableKeyEither', 'Unblock'],
   ])('in %s shows the English default of the missing key %s', async (lng, key, text) => {
     await i18n.changeLanguage(lng);
     expect(i18n.t(key, text)).toBe(text);
