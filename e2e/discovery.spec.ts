@@ -148,3 +148,34 @@ test('a seller’s add-product button folds while the feed scrolls down and open
   await add.click();
   await expect(page).toHaveURL(/\/seller-product\/new$/);
 });
+
+// One store per project, so the two projects' runs never follow the same store at once.
+const STORES: Record<string, { uid: string; language: 'English' | 'Русский' }> = {
+  light: { uid: 'seedSeller0002', language: 'English' },
+  dark: { uid: 'seedSeller0003', language: 'Русский' },
+};
+
+test('a buyer follows a store and sees its count change, and unfollows it again', async ({
+  page,
+}, testInfo) => {
+  const store = STORES[testInfo.project.name];
+  const { texts } = ROAD_LANGUAGES.find((language) => language.option === store.language)!;
+  await signIn(page, BUYER, store.language);
+  await page.goto(`/seller/${store.uid}`);
+  const followers = new RegExp(`(\\d+) ${texts.seller.followers}`);
+  const counters = page.getByText(followers).filter({ visible: true }).first();
+  const count = async () => Number(followers.exec((await counters.textContent()) ?? '')?.[1]);
+  const follow = button(page, texts.seller.follow);
+  await follow.click({ trial: true });
+  const before = await count();
+  await shoot(page, testInfo, 'discovery-store-1-before-follow');
+
+  await follow.click();
+  await expect(button(page, texts.seller.following)).toBeVisible();
+  await expect.poll(count).toBe(before + 1);
+  await shoot(page, testInfo, 'discovery-store-2-following');
+
+  await button(page, texts.seller.following).click();
+  await expect(button(page, texts.seller.follow)).toBeVisible();
+  await expect.poll(count).toBe(before);
+});
