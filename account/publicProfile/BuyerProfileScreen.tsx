@@ -3,7 +3,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
+import { ScrollView, Share, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchPublicProfile, type PublicUserProfile } from '../../core/accountApi';
@@ -15,6 +15,7 @@ import { useToastStore } from '../../core/toastStore';
 import { useCachedResource } from '../../core/useCachedResource';
 import { waitForSession } from '../../chat/sessionWait';
 import { ReportReasonSheet } from '../../chat-screens/safety/ReportReasonSheet';
+import { SafetyLinks } from '../../chat-screens/safety/SafetyLinks';
 import { useUserSafety } from '../../chat-screens/safety/useUserSafety';
 import { loadChatEngine } from '../../shell/services/chatEngine';
 import { Avatar } from '../../ui/Avatar';
@@ -164,37 +165,7 @@ export default function BuyerProfileScreen() {
             onPress={share}
           />
         </View>
-        {!isOwn ? (
-          <View style={styles.safety}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('buyerProfile.report')}
-              accessibilityState={{ disabled: safety.isSubmittingReport }}
-              disabled={safety.isSubmittingReport}
-              onPress={safety.openReportSheet}
-              hitSlop={8}
-            >
-              <Text style={[styles.link, { color: colors.textSecondary }]}>
-                {t('buyerProfile.report')}
-              </Text>
-            </Pressable>
-            <Text style={{ color: colors.textTertiary }}>·</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t(
-                safety.isBlocked ? 'buyerProfile.unblock' : 'buyerProfile.block',
-              )}
-              onPress={safety.toggleBlock}
-              hitSlop={8}
-            >
-              <Text
-                style={[styles.link, { color: safety.isBlocked ? colors.primary : colors.error }]}
-              >
-                {t(safety.isBlocked ? 'buyerProfile.unblock' : 'buyerProfile.block')}
-              </Text>
-            </Pressable>
-          </View>
-        ) : null}
+        {!isOwn ? <SafetyLinks safety={safety} /> : null}
       </ScrollView>
     );
   }
@@ -244,6 +215,4 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     minHeight: 50,
   },
-  safety: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 12 },
-  link: { fontSize: 14, fontWeight: '600' },
 });

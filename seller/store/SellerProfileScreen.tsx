@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EditStoreProfileModal } from '../../account/sheets/EditStoreProfileModal';
 import { waitForSession } from '../../chat/sessionWait';
 import { ReportReasonSheet } from '../../chat-screens/safety/ReportReasonSheet';
+import { SafetyLinks } from '../../chat-screens/safety/SafetyLinks';
 import { useUserSafety } from '../../chat-screens/safety/useUserSafety';
 import { useAppStore } from '../../core/appStore';
 import { ENTITY_KINDS, readEntity, writeEntity } from '../../core/cache';
@@ -319,34 +320,7 @@ export default function SellerProfileScreen() {
                 onPress={() => void handleMessage()}
               />
             </View>
-            <View style={[styles.row, styles.safety]}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('buyerProfile.report')}
-                disabled={safety.isSubmittingReport}
-                onPress={safety.openReportSheet}
-                hitSlop={8}
-              >
-                <Text style={[styles.link, { color: colors.textSecondary }]}>
-                  {t('buyerProfile.report')}
-                </Text>
-              </Pressable>
-              <Text style={{ color: colors.textTertiary }}>·</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t(
-                  safety.isBlocked ? 'buyerProfile.unblock' : 'buyerProfile.block',
-                )}
-                onPress={safety.toggleBlock}
-                hitSlop={8}
-              >
-                <Text
-                  style={[styles.link, { color: safety.isBlocked ? colors.primary : colors.error }]}
-                >
-                  {t(safety.isBlocked ? 'buyerProfile.unblock' : 'buyerProfile.block')}
-                </Text>
-              </Pressable>
-            </View>
+            <SafetyLinks safety={safety} />
           </View>
         ) : null}
         <View style={[styles.tabs, { borderBottomColor: colors.border }]}>
@@ -528,8 +502,6 @@ const styles = StyleSheet.create({
   wrap: { flexWrap: 'wrap' },
   visitor: { gap: 10 },
   buttons: { flexDirection: 'row', gap: 10 },
-  safety: { justifyContent: 'center', gap: 12 },
-  link: { fontSize: 14, fontWeight: '600' },
   tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, marginTop: 4 },
   tab: {
     flex: 1,
