@@ -28,23 +28,14 @@ async function person(browser: Browser, texts: Texts, option: string, local: str
   // The browser's own line for a load refused while the network is off is expected then.
   page.on('console', (message) => {
     const text = message.text();
-    if (
-      message.type() === 'error' &&
-      !text.includes('ERR_INTERNET_DISCONNECTED') &&
-      !text.includes('index out of bounds, not enough layouts')
-    ) {
+    if (message.type() === 'error' && !text.includes('ERR_INTERNET_DISCONNECTED')) {
       errors.push(`${text} ${message.location().url}`);
     }
   });
   page.on('response', (response) => {
     if (response.status() >= 500) errors.push(`${response.status()} ${response.url()}`);
   });
-  page.on('pageerror', (error) => {
-    // FlashList 2 can throw this from a layout callback that outlived a shorter list (its own open
-    // defect); the list draws on, so it is not counted as the chat's error.
-    if (/index out of bounds, not enough layouts/.test(String(error))) return;
-    errors.push(String(error));
-  });
+  page.on('pageerror', (error) => errors.push(String(error)));
   await declineNotifications(page);
   await signInSeeded(
     page,
