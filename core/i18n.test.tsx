@@ -62,6 +62,23 @@ describe('plural forms', () => {
     expect(i18n.t('sellerProfile.productCount', { count })).toBe(text);
   });
 
+  // The store page's and the seller card's counters put the number before the word.
+  it.each([
+    ['en', 'seller.followers', 1, 'follower'],
+    ['en', 'seller.followers', 1200, 'followers'],
+    ['en', 'seller.products', 0, 'products'],
+    ['en', 'tabs.seller.sales', 1, 'sale'],
+    ['ru', 'seller.followers', 1, 'подписчик'],
+    ['ru', 'seller.followers', 3, 'подписчика'],
+    ['ru', 'seller.followers', 1200, 'подписчиков'],
+    ['ru', 'seller.products', 21, 'товар'],
+    ['ru', 'seller.orders', 12, 'заказов'],
+    ['ru', 'tabs.seller.sales', 2, 'продажи'],
+  ])('in %s, %s of %p reads %p', async (language, key, count, word) => {
+    await i18n.changeLanguage(language);
+    expect(i18n.t(key, { count })).toBe(word);
+  });
+
   it('adds an s to the pack name in English only', async () => {
     expect(i18n.t('product.packsSelected', { count: 3, pack: 'carton' })).toBe('3 cartons');
     expect(i18n.t('product.packsSelected', { count: 1, pack: 'carton' })).toBe('1 carton');

@@ -162,7 +162,12 @@ test('a buyer follows a store and sees its count change, and unfollows it again'
   const { texts } = ROAD_LANGUAGES.find((language) => language.option === store.language)!;
   await signIn(page, BUYER, store.language);
   await page.goto(`/seller/${store.uid}`);
-  const followers = new RegExp(`(\\d+) ${texts.seller.followers}`);
+  // Any plural form of the word, the longest first: the count moves across them.
+  const words = Object.entries(texts.seller)
+    .filter(([key]) => key.startsWith('followers_'))
+    .map(([, word]) => word)
+    .sort((a, b) => b.length - a.length);
+  const followers = new RegExp(`(\\d+) (?:${words.join('|')})`);
   const counters = page.getByText(followers).filter({ visible: true }).first();
   const count = async () => Number(followers.exec((await counters.textContent()) ?? '')?.[1]);
   const follow = button(page, texts.seller.follow);

@@ -21,6 +21,10 @@ const FAMILIES = [
   'product.cartHoldsAllStock',
   'product.addedUpToStock',
   'category.productsCount',
+  'tabs.seller.sales',
+  'seller.products',
+  'seller.orders',
+  'seller.followers',
 ];
 const placeholders = (text: string) => [...text.matchAll(/{{(\w+)}}/g)].map((m) => m[1]).sort();
 

@@ -90,7 +90,7 @@ function SellerCardView({ seller, onVisitStore, onMessage }: SellerCardProps) {
         <View style={styles.info}>
           <Icon name="star" size={12} color={AMBER} />
           <Text variant="caption" numberOfLines={1} style={{ color: colors.textSecondary }}>
-            {`${seller.rating} (${seller.totalSales} ${t('tabs.seller.sales')})`}
+            {`${seller.rating} (${seller.totalSales} ${t('tabs.seller.sales', { count: seller.totalSales })})`}
           </Text>
         </View>
         <Button

@@ -194,10 +194,15 @@ export default function SellerProfileScreen() {
   }
 
   const storeName = profile.storeName || 'Seller';
-  const counters: string[] = [`${products.length} ${t('seller.products')}`];
-  if (followers !== null) counters.push(`${formatSales(followers)} ${t('seller.followers')}`);
+  const counters: string[] = [
+    `${products.length} ${t('seller.products', { count: products.length })}`,
+  ];
+  if (followers !== null) {
+    counters.push(`${formatSales(followers)} ${t('seller.followers', { count: followers })}`);
+  }
   if (typeof profile.totalSales === 'number') {
-    counters.push(`${formatSales(profile.totalSales)} ${t('seller.orders')}`);
+    const sales = profile.totalSales;
+    counters.push(`${formatSales(sales)} ${t('seller.orders', { count: sales })}`);
   }
 
   const header = (
@@ -411,7 +416,9 @@ export default function SellerProfileScreen() {
                 <Text numberOfLines={1} style={styles.groupName}>
                   {item.name}
                 </Text>
-                <Text style={styles.groupCount}>{`${item.count} ${t('seller.products')}`}</Text>
+                <Text
+                  style={styles.groupCount}
+                >{`${item.count} ${t('seller.products', { count: item.count })}`}</Text>
               </View>
             </Pressable>
           )}
