@@ -100,6 +100,7 @@ export function Button({
             variant="body"
             style={[
               { fontSize, fontWeight: '600', color: titleColor },
+              styles.title,
               leftIcon && styles.afterIcon,
               rightIcon && styles.beforeIcon,
               textStyle,
@@ -123,6 +124,8 @@ const styles = StyleSheet.create({
   },
   fullWidth: { width: '100%' },
   pressed: { opacity: 0.7 },
+  // A title too long for its button wraps centred instead of pushing out of it.
+  title: { flexShrink: 1, textAlign: 'center' },
   afterIcon: { marginLeft: 8 },
   beforeIcon: { marginRight: 8 },
 });

@@ -317,11 +317,11 @@ export default function SellerProfileScreen() {
         ) : viewer === 'visitor' ? (
           <View style={styles.visitor}>
             <View style={styles.buttons}>
-              <FollowButton sellerUid={id} onCountChange={setFollowers} style={styles.flex} />
+              <FollowButton sellerUid={id} onCountChange={setFollowers} style={styles.halfButton} />
               <Button
                 title={t('seller.message')}
                 variant="secondary"
-                style={styles.flex}
+                style={styles.halfButton}
                 onPress={() => void handleMessage()}
               />
             </View>
@@ -463,6 +463,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
+  // Half a narrow phone's width: the padding leaves room for "Following" in longer languages.
+  halfButton: { flex: 1, paddingHorizontal: 12 },
   shrink: { flexShrink: 1 },
   loadingBar: { height: 52, justifyContent: 'center', paddingHorizontal: 8 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
