@@ -94,7 +94,7 @@ async function attach(page: Page, language: RoadLanguage, entry: string) {
   return chooser;
 }
 
-test('the buyer sends a photo, a document and a voice note; the seller sees and opens them', async ({
+test('the buyer sends a photo, a document and a voice note; the seller sees, opens, plays and saves them', async ({
   browser,
 }, testInfo) => {
   test.setTimeout(600_000);
@@ -194,11 +194,14 @@ test('the buyer sends a photo, a document and a voice note; the seller sees and 
     // The viewer slides in.
     await seller.page.waitForTimeout(800);
     await shot(seller.page, 'seller', '6-document');
-    const download = seller.page.waitForEvent('download');
-    await seller.page.getByRole('button', { name: texts.chat.shareFile, exact: true }).click();
-    const saved = await download;
-    expect(saved.suggestedFilename()).toBe(docName);
-    expect(fs.readFileSync(await saved.path()).equals(docBytes)).toBe(true);
+    // The button under the notice and the toolbar's share control both save it.
+    for (const control of [texts.chat.shareFile, texts.chatMedia.share]) {
+      const download = seller.page.waitForEvent('download');
+      await seller.page.getByRole('button', { name: control, exact: true }).click();
+      const saved = await download;
+      expect(saved.suggestedFilename()).toBe(docName);
+      expect(fs.readFileSync(await saved.path()).equals(docBytes)).toBe(true);
+    }
     await seller.page.getByRole('button', { name: texts.chatMedia.close, exact: true }).click();
 
     // The storage screen, from the profile tab.
