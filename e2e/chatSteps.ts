@@ -35,10 +35,11 @@ export async function openCancelReasons(page: Page, texts: Texts, orderNumber: s
   await settle(page);
 }
 
-/** Picks the reason in the open sheet and waits for the app to confirm the cancellation. */
+/** Picks the reason in the open sheet; waits for the app's confirmation and the sheet to go. */
 export async function pickCancelReason(page: Page, texts: Texts, reason: string) {
   await page.getByRole('button', { name: reason, exact: true }).click();
   await expect(page.getByText(texts.orders.cancelledToast)).toBeVisible();
+  await expect(page.getByText(texts.orders.cancelSheetTitle)).toHaveCount(0);
 }
 
 /** Waits until the open chat shows the order's card cancelled with the reason; gives the card. */
