@@ -9,7 +9,8 @@ export async function shareDocument(
   viewed: ViewerDocument,
   _descriptor: MediaDescriptor | null,
 ): Promise<void> {
-  const response = await fetch(viewed.url);
+  // A signed address needs no cookies, and the page it was opened from is nobody's business.
+  const response = await fetch(viewed.url, { credentials: 'omit', referrerPolicy: 'no-referrer' });
   if (!response.ok) throw new Error(`the document answered ${response.status}`);
   const saved = URL.createObjectURL(await response.blob());
   try {
