@@ -1,44 +1,20 @@
 // The buying road in a real browser against the whole local stack, a browser context per person:
 // the buyer fills a cart on the product pages of two seeded sellers, checks out and sees the
-// confirmation and the order list; each seller sees the order in theirs; the buyer reviews a
+// confirmation and the order list; each seller sees the order in theirs and its card in the chat;
+// the first seller cancels it with a reason and the buyer sees it cancelled; the buyer reviews a
 // product with a photo.
-import {
-  expect,
-  test,
-  type Browser,
-  type Locator,
-  type Page,
-  type TestInfo,
-} from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { productPicture } from '../devstack/seed/pngImage';
-import { ROAD_LANGUAGES, shoot, signInSeeded } from './road';
+import { liveOrderCard, openCancelReasons, pickCancelReason, seeCancelledCard } from './chatSteps';
+import { person, type Person } from './person';
+import { ROAD_LANGUAGES, shoot, underLock } from './road';
 
 const BUYER = '5550100001';
 const SELLERS = [
-  { local: '5550100002', store: 'Sam Wholesale' },
-  { local: '5550100003', store: 'Olga Office Supply' },
+  { local: '5550100002', store: 'Sam Wholesale', name: 'Sam' },
+  { local: '5550100003', store: 'Olga Office Supply', name: 'Olga' },
 ];
-
-async function personIn(browser: Browser, testInfo: TestInfo): Promise<Page> {
-  const { colorScheme, viewport, deviceScaleFactor, locale } = testInfo.project.use;
-  const context = await browser.newContext({ colorScheme, viewport, deviceScaleFactor, locale });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  consoleErrors.set(page, errors);
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
-  return page;
-}
-
-// Per page, from the end of its sign-in on.
-let consoleErrors = new Map<Page, string[]>();
-let dialogs: string[] = [];
 
 /** Waits until the brand splash of a fresh load has faded out and left the control uncovered. */
 async function uncovered(control: Locator) {
@@ -46,23 +22,18 @@ async function uncovered(control: Locator) {
   await expect(control.page().getByRole('img', { name: 'Qo', exact: true })).toHaveCount(0);
 }
 
-/** Signs the seeded number in; console errors of the page count from then on. */
-async function signIn(page: Page, local: string, language: (typeof ROAD_LANGUAGES)[number]) {
-  await signInSeeded(page, local, language);
-  consoleErrors.get(page)?.splice(0);
-}
-
 for (const language of ROAD_LANGUAGES) {
-  test(`in ${language.name} the buyer orders from two sellers and each seller sees the order`, async ({
+  test(`in ${language.name} the buyer orders from two sellers, each seller sees the order and one cancels it`, async ({
     browser,
   }, testInfo) => {
-    consoleErrors = new Map();
-    dialogs = [];
+    test.setTimeout(300_000);
     const { texts } = language;
     const shot = (page: Page, name: string) =>
       shoot(page, testInfo, `buying-${language.name}-${name}`);
-    const buyer = await personIn(browser, testInfo);
-    await signIn(buyer, BUYER, language);
+    const people: Person[] = [];
+    const ann = await person(browser, testInfo, language, BUYER);
+    people.push(ann);
+    const buyer = ann.page;
 
     // One piece of each from its product page, in this order: the sellers' groups follow it.
     for (const id of ['pSparklingWater', 'pOrangeJuice', 'pGelPens']) {
@@ -98,7 +69,7 @@ for (const language of ROAD_LANGUAGES) {
 
     await expect(buyer.getByText(texts.orderConfirmation.success)).toBeVisible();
     await expect(buyer.getByText('Springfield', { exact: true })).toBeVisible();
-    const orderNumber = await buyer.getByText(/^QO-\d{8}$/).textContent();
+    const orderNumber = (await buyer.getByText(/^QO-\d{8}$/).textContent()) ?? '';
     expect(orderNumber).toMatch(/^QO-\d{8}$/);
     await shot(buyer, '3-confirmation');
 
@@ -113,9 +84,12 @@ for (const language of ROAD_LANGUAGES) {
     await uncovered(buyer.getByRole('button', { name: texts.common.back }));
     await shot(buyer, '4-buyer-orders');
 
+    // Each seller finds the order in the list and its card in the chat; the first cancels it.
+    const reason = texts.orders.cancelReasonOptions.duplicateOrder;
     for (const [i, seller] of SELLERS.entries()) {
-      const page = await personIn(browser, testInfo);
-      await signIn(page, seller.local, language);
+      const someone = await person(browser, testInfo, language, seller.local);
+      people.push(someone);
+      const { page } = someone;
       await page.goto('/orders');
       const row = page.getByRole('button', { name: `#${orderNumber} Ann Buyer` });
       await uncovered(row);
@@ -123,8 +97,38 @@ for (const language of ROAD_LANGUAGES) {
         row.getByText(texts.orders.fromBuyer.replace('{{name}}', 'Ann Buyer')),
       ).toBeVisible();
       await shot(page, `5-seller-${i + 1}-orders`);
+      // The seeded chat with the first seller is one the chat roads scroll and write into.
+      await underLock('seeded-chat', async () => {
+        await row.click();
+        const card = liveOrderCard(page, texts, orderNumber);
+        await expect(card).toBeVisible();
+        await card.scrollIntoViewIfNeeded();
+        await shot(page, `5-seller-${i + 1}-order-card`);
+        if (i > 0) return;
+        await openCancelReasons(page, texts, orderNumber);
+        await shot(page, '5-seller-1-cancel-reasons');
+        await pickCancelReason(page, texts, reason);
+        await seeCancelledCard(page, texts, orderNumber, reason);
+        await shot(page, '5-seller-1-cancelled');
+      });
       await page.context().close();
     }
+
+    // The buyer's list, loaded again, marks the first seller's order cancelled and only that one;
+    // its row leads to the card, cancelled with the reason.
+    await buyer.goto('/orders');
+    const rows = buyer.getByRole('button', { name: new RegExp(`^#${orderNumber} `) });
+    await uncovered(rows.first());
+    await expect(rows).toHaveCount(2);
+    const cancelledRow = rows.filter({ hasText: texts.orders.cancelled });
+    await expect(cancelledRow).toHaveCount(1);
+    await expect(cancelledRow).toHaveAccessibleName(
+      new RegExp(`^#${orderNumber} ${SELLERS[0].name}`),
+    );
+    await shot(buyer, '5-buyer-orders-cancelled');
+    await cancelledRow.click();
+    await seeCancelledCard(buyer, texts, orderNumber, reason);
+    await shot(buyer, '5-buyer-card-cancelled');
 
     // The buyer has bought the water now, so may review it; a run before may have reviewed it.
     const comment = `Cold and fizzy, ${orderNumber}`;
@@ -164,7 +168,6 @@ for (const language of ROAD_LANGUAGES) {
     await shot(buyer, '8-reviews');
 
     await buyer.context().close();
-    expect(dialogs).toEqual([]);
-    expect([...consoleErrors.values()].flat()).toEqual([]);
+    expect(people.flatMap((someone) => someone.errors)).toEqual([]);
   });
 }

@@ -2,23 +2,17 @@
 // chat: a message deleted for everyone goes from both; the buyer orders and the seller cancels the
 // order card with a reason, which the buyer then sees; search in chat and the wallpaper picker; the
 // buyer reports and blocks the seller and unblocks again.
-import {
-  expect,
-  test,
-  type Browser,
-  type Locator,
-  type Page,
-  type TestInfo,
-} from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
-  declineNotifications,
-  ROAD_LANGUAGES,
-  shoot,
-  signInSeeded,
-  underLock,
-  type RoadLanguage,
-} from './road';
+  liveOrderCard,
+  openCancelReasons,
+  openChatWith,
+  pickCancelReason,
+  seeCancelledCard,
+} from './chatSteps';
+import { longPress, person, settle } from './person';
+import { ROAD_LANGUAGES, shoot, underLock, type RoadLanguage } from './road';
 
 type Texts = RoadLanguage['texts'];
 
@@ -28,38 +22,11 @@ const BUYER = { local: '5550100001', name: 'Ann' };
 // The seller shows under the store's name.
 const SELLER = { local: '5550100002', name: 'Sam' };
 
-async function person(browser: Browser, testInfo: TestInfo, language: RoadLanguage, local: string) {
-  const { colorScheme, viewport, deviceScaleFactor, locale } = testInfo.project.use;
-  const context = await browser.newContext({ colorScheme, viewport, deviceScaleFactor, locale });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`${message.text()} ${message.location().url}`);
-  });
-  page.on('response', (response) => {
-    if (response.status() >= 500) errors.push(`${response.status()} ${response.url()}`);
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await declineNotifications(page);
-  await signInSeeded(page, local, language);
-  errors.length = 0;
-  return { context, page, errors };
-}
-
-const chatRow = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${name}`) }).first();
-
 const field = (page: Page, texts: Texts) =>
   page.getByRole('textbox', { name: texts.chatScreens.messageField, exact: true });
 
 const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
-
-async function openChatWith(page: Page, texts: Texts, name: string) {
-  await page.getByText(texts.tabs.chat, { exact: true }).first().click();
-  await chatRow(page, name).click();
-  await expect(field(page, texts)).toBeVisible();
-}
 
 async function send(page: Page, texts: Texts, text: string) {
   await field(page, texts).fill(text);
@@ -68,17 +35,6 @@ async function send(page: Page, texts: Texts, text: string) {
 }
 
 const bubble = (page: Page, text: string) => page.getByLabel(text, { exact: true }).first();
-
-/** Holds a press on `target` until `shows` appears: a press the list's follow-scroll cancels is tried again. */
-async function longPress(target: Locator, shows: Locator) {
-  await expect(async () => {
-    await target.click({ delay: 700 });
-    await expect(shows).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 30_000 });
-}
-
-/** Lets a sheet's slide and a card's fade end before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(400);
 
 async function openMenuRow(page: Page, texts: Texts, label: string) {
   await button(page, texts.chatScreens.menu).click();
@@ -147,19 +103,13 @@ for (const language of ROAD_LANGUAGES) {
       await shot(seller.page, 'seller', '3-deleted-for-everyone');
 
       // The seller cancels the order card with a reason; the buyer sees it cancelled.
-      const live = button(seller.page, `${texts.chat.orderCard} #${orderNumber}`);
-      await live.scrollIntoViewIfNeeded();
+      await liveOrderCard(seller.page, texts, orderNumber).scrollIntoViewIfNeeded();
       await shot(seller.page, 'seller', '4-order-card');
       const reason = texts.orders.cancelReasonOptions.outOfStock;
-      await longPress(live, seller.page.getByText(texts.orders.cancelSheetTitle));
-      await settle(seller.page);
+      await openCancelReasons(seller.page, texts, orderNumber);
       await shot(seller.page, 'seller', '5-cancel-reasons');
-      await button(seller.page, reason).click();
-      await expect(seller.page.getByText(texts.orders.cancelledToast)).toBeVisible();
-      const cancelled = button(buyer.page, `${texts.orders.cancelled} #${orderNumber}`);
-      await expect(cancelled).toBeVisible();
-      await expect(cancelled.getByText(reason, { exact: true })).toBeVisible();
-      await cancelled.scrollIntoViewIfNeeded();
+      await pickCancelReason(seller.page, texts, reason);
+      const cancelled = await seeCancelledCard(buyer.page, texts, orderNumber, reason);
       await shot(buyer.page, 'buyer', '6-order-cancelled');
       // A cancelled card opens nothing on a long press.
       await cancelled.click({ delay: 700 });

@@ -1,18 +1,15 @@
 // Media in the seeded chat, in two browsers at once: the buyer sends a photo through the page's
 // file chooser, a document and a voice note from Chromium's fake microphone; the seller sees each
-// bubble and opens the photo in the viewer; the storage screen shows what the device keeps.
+// bubble, opens the photo in the viewer, plays the voice note and saves the document; the storage
+// screen shows what the device keeps.
+import fs from 'node:fs';
 import zlib from 'node:zlib';
 
-import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import {
-  declineNotifications,
-  ROAD_LANGUAGES,
-  shoot,
-  signInSeeded,
-  underLock,
-  type RoadLanguage,
-} from './road';
+import { openChatWith } from './chatSteps';
+import { person } from './person';
+import { ROAD_LANGUAGES, shoot, underLock, type RoadLanguage } from './road';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { chromiumPath } = require('../scripts/chromium');
@@ -76,36 +73,18 @@ function stripedPng(width: number, height: number): Buffer {
   ]);
 }
 
-async function person(browser: Browser, language: RoadLanguage, local: string, testInfo: TestInfo) {
-  const context = await browser.newContext({
-    ...testInfo.project.use,
-    permissions: ['microphone'],
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    // The Auth emulator answers the reCAPTCHA settings call with 501 on every sign-in.
-    if (message.type() === 'error' && !/status of 501/.test(message.text())) {
-      errors.push(`${message.text()} ${message.location().url}`);
-    }
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await declineNotifications(page);
-  await signInSeeded(page, local, language);
-  errors.length = 0;
-  return { context, page, errors };
-}
-
-async function openChatWith(page: Page, language: RoadLanguage, name: string) {
-  const { texts } = language;
-  await page.getByText(texts.tabs.chat, { exact: true }).first().click();
-  await page
-    .getByRole('button', { name: new RegExp(`^${name}`) })
-    .first()
-    .click();
-  await expect(
-    page.getByRole('textbox', { name: texts.chatScreens.messageField, exact: true }),
-  ).toBeVisible();
+/**
+ * The player's audio elements stay out of the document: each one told to play is kept on the
+ * window, where the road reads whether it really runs.
+ */
+function keepPlayedAudio() {
+  const seen: HTMLMediaElement[] = [];
+  (window as unknown as { qoPlayed: HTMLMediaElement[] }).qoPlayed = seen;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!seen.includes(this)) seen.push(this);
+    return play.call(this);
+  };
 }
 
 async function attach(page: Page, language: RoadLanguage, entry: string) {
@@ -115,7 +94,7 @@ async function attach(page: Page, language: RoadLanguage, entry: string) {
   return chooser;
 }
 
-test('the buyer sends a photo, a document and a voice note; the seller sees and opens them', async ({
+test('the buyer sends a photo, a document and a voice note; the seller sees, opens, plays and saves them', async ({
   browser,
 }, testInfo) => {
   test.setTimeout(600_000);
@@ -127,10 +106,15 @@ test('the buyer sends a photo, a document and a voice note; the seller sees and 
     shoot(page, testInfo, `chat-media-${lang}-${who}-${name}`);
 
   await underLock('seeded-chat', async () => {
-    const buyer = await person(browser, language, BUYER, testInfo);
-    const seller = await person(browser, language, SELLER, testInfo);
-    await openChatWith(buyer.page, language, SELLER_NAME);
-    await openChatWith(seller.page, language, BUYER_NAME);
+    const buyer = await person(browser, testInfo, language, BUYER, {
+      permissions: ['microphone'],
+    });
+    const seller = await person(browser, testInfo, language, SELLER, {
+      permissions: ['microphone'],
+      initScript: keepPlayedAudio,
+    });
+    await openChatWith(buyer.page, texts, SELLER_NAME);
+    await openChatWith(seller.page, texts, BUYER_NAME);
     const photos = seller.page.getByRole('button', { name: texts.chatMedia.openPhoto });
     const photosBefore = await photos.count();
 
@@ -146,16 +130,13 @@ test('the buyer sends a photo, a document and a voice note; the seller sees and 
 
     // A document.
     const docName = `price-list-${testInfo.project.name}-${Date.now() % 100000}.txt`;
+    const docBytes = Buffer.from(`Rice 25 kg: $18.50\nBeans 10 kg: $12.00\n${docName}\n`);
     const docChooser = await attach(buyer.page, language, texts.chat.document);
-    await docChooser.setFiles({
-      name: docName,
-      mimeType: 'text/plain',
-      buffer: Buffer.from('Rice 25 kg: $18.50\nBeans 10 kg: $12.00\n'),
-    });
+    await docChooser.setFiles({ name: docName, mimeType: 'text/plain', buffer: docBytes });
     const sellerDoc = seller.page.getByRole('button', { name: new RegExp(docName) }).last();
     await expect(sellerDoc).toBeVisible({ timeout: 60_000 });
 
-    // A voice note of about two seconds from the fake microphone.
+    // A voice note of about three seconds from the fake microphone, long enough to be seen playing.
     const voiceButtons = seller.page.getByRole('button', {
       name: new RegExp(`^(${texts.chat.playVoice}|${texts.chat.downloadVoice})$`),
     });
@@ -164,7 +145,7 @@ test('the buyer sends a photo, a document and a voice note; the seller sees and 
       .getByRole('button', { name: texts.chatScreens.recordVoice, exact: true })
       .click();
     await expect(buyer.page.getByLabel(texts.chat.recording)).toBeVisible();
-    await buyer.page.waitForTimeout(2_000);
+    await buyer.page.waitForTimeout(3_000);
     await shot(buyer.page, 'buyer', '2-recording');
     await buyer.page.getByRole('button', { name: texts.chat.send, exact: true }).click();
     await expect(buyer.page.getByLabel(texts.chat.recording)).toHaveCount(0);
@@ -186,12 +167,41 @@ test('the buyer sends a photo, a document and a voice note; the seller sees and 
       .click();
     await expect(seller.page.getByText(/^\d+\/\d+$/)).toHaveCount(0);
 
-    // The seller opens the document.
+    // The seller plays the newest voice note: its audio runs and the bubble follows it.
+    const playing = () =>
+      seller.page.evaluate(() =>
+        (window as unknown as { qoPlayed: HTMLMediaElement[] }).qoPlayed.some(
+          (audio) => audio.currentTime > 0 && (!audio.paused || audio.ended),
+        ),
+      );
+    expect(await playing()).toBe(false);
+    const track = seller.page
+      .getByRole('slider', { name: texts.chatMedia.voiceTrack, exact: true })
+      .last();
+    await seller.page
+      .getByRole('button', { name: texts.chat.playVoice, exact: true })
+      .last()
+      .click();
+    await expect.poll(playing, { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(async () => Number(await track.getAttribute('aria-valuenow')), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await shot(seller.page, 'seller', '5-voice-playing');
+
+    // The seller opens the document and saves it: the file is the one the buyer sent.
     await sellerDoc.click();
     await expect(seller.page.getByText(docName).last()).toBeVisible();
     // The viewer slides in.
     await seller.page.waitForTimeout(800);
-    await shot(seller.page, 'seller', '5-document');
+    await shot(seller.page, 'seller', '6-document');
+    // The button under the notice and the toolbar's share control both save it.
+    for (const control of [texts.chat.shareFile, texts.chatMedia.share]) {
+      const download = seller.page.waitForEvent('download');
+      await seller.page.getByRole('button', { name: control, exact: true }).click();
+      const saved = await download;
+      expect(saved.suggestedFilename()).toBe(docName);
+      expect(fs.readFileSync(await saved.path()).equals(docBytes)).toBe(true);
+    }
     await seller.page.getByRole('button', { name: texts.chatMedia.close, exact: true }).click();
 
     // The storage screen, from the profile tab.
@@ -204,7 +214,7 @@ test('the buyer sends a photo, a document and a voice note; the seller sees and 
     await expect(
       seller.page.getByText(texts.storage.photos, { exact: true }).first(),
     ).toBeVisible();
-    await shot(seller.page, 'seller', '6-storage');
+    await shot(seller.page, 'seller', '7-storage');
     await seller.page
       .getByRole('radio', { name: `${texts.storage.voice}: ${texts.storage.always}`, exact: true })
       .click();
@@ -214,13 +224,13 @@ test('the buyer sends a photo, a document and a voice note; the seller sees and 
         exact: true,
       }),
     ).toBeChecked();
-    await shot(seller.page, 'seller', '7-auto-download');
+    await shot(seller.page, 'seller', '8-auto-download');
     await seller.page
       .getByRole('button', { name: `${texts.storage.limitTitle}: 500 MB`, exact: true })
       .click();
     await expect(seller.page.getByRole('radio', { name: '1 GB', exact: true })).toBeVisible();
     await seller.page.waitForTimeout(500);
-    await shot(seller.page, 'seller', '8-limit-sheet');
+    await shot(seller.page, 'seller', '9-limit-sheet');
     await seller.page.getByRole('radio', { name: '500 MB', exact: true }).click();
 
     expect(buyer.errors).toEqual([]);

@@ -113,9 +113,13 @@ function VoiceNoteBubbleView(props: MediaBubbleBaseProps) {
             onLayout={(e) => setTrackWidth(e.nativeEvent.layout.width)}
             onStartShouldSetResponder={() => active}
             onResponderRelease={onSeek}
+            accessible
             accessibilityRole="adjustable"
             accessibilityLabel={t('chatMedia.voiceTrack')}
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
+            // The ARIA props, unlike accessibilityValue, reach the web build's div as well.
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(fill * 100)}
           >
             <View style={[mediaStyles.trackLine, { backgroundColor: secondary }]} />
             <View

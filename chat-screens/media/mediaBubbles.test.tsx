@@ -13,6 +13,12 @@ import { UploadProgressRing } from './UploadProgressRing';
 import { VideoBubble } from './VideoBubble';
 import { VoiceNoteBubble } from './VoiceNoteBubble';
 
+// How the web build turns a component's props into its DOM element's attributes.
+const createDOMProps: (
+  tag: string,
+  props: object,
+) => Record<string, unknown> = require('react-native-web/dist/cjs/modules/createDOMProps');
+
 const base = { chatId: 'c1', isOwn: false, receipt: 'sent' as const, onRetry: jest.fn() };
 const LOCAL = 'file:///data/user/0/app.qo/cache/p.jpg';
 
@@ -133,6 +139,27 @@ describe('the voice note', () => {
     expect(screen.getByText('0:04')).toBeTruthy();
     act(() => useAudioStore.setState({ activeMessageId: 'other', playingMessageId: 'other' }));
     expect(screen.getByText('0:12')).toBeTruthy();
+  });
+
+  it('gives the played share of the clip to a screen reader, in the browser too', () => {
+    useAudioStore.setState({
+      clips: { 'chats/c1/a.m4a': 'cached' },
+      activeMessageId: 'v1',
+      playingMessageId: 'v1',
+      positionMs: 3_000,
+      durationMs: 12_000,
+      inspectClip: jest.fn(async () => {}),
+    });
+    renderWithProviders(<VoiceNoteBubble {...base} message={note} />);
+    const track = screen.getByRole('adjustable', { name: 'Voice message position' });
+    expect(track).toHaveAccessibilityValue({ min: 0, max: 100, now: 25 });
+    // The web build draws the track as a div: only the ARIA value props reach it.
+    const inBrowser = createDOMProps('div', track.props);
+    expect(inBrowser).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+      'aria-valuenow': 25,
+    });
   });
 
   it('offers the download in place of the speed when remote', () => {

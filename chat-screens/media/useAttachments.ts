@@ -3,7 +3,6 @@
 // the local file to the chat store; the outbox shows and retries them.
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
-import * as Sharing from 'expo-sharing';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useChatStore } from '../../chat/chatStore';
@@ -22,6 +21,7 @@ import {
   type ViewerDocument,
 } from './mediaRecords';
 import { resolveChatImage } from './resolveChatImage';
+import { shareDocument } from './shareDocument';
 
 const PHOTO_SENDS_AT_ONCE = 3;
 const MAX_PICKED = 20;
@@ -216,18 +216,9 @@ export function useAttachments({ chatId, myUid, myRole, participants }: Attachme
     const viewed = documentRef.current;
     if (!viewed) return;
     try {
-      let file: string | null = viewed.url;
-      if (!file.startsWith('file://')) {
-        // The attachment's one copy in the media store: a second share downloads nothing.
-        const descriptor = viewedDocumentRef.current;
-        file = descriptor
-          ? await useMediaFileStore.getState().download(sendTo.current.chatId, descriptor)
-          : null;
-      }
-      if (!file || !(await Sharing.isAvailableAsync())) return;
-      await Sharing.shareAsync(file, { mimeType: viewed.mimeType, dialogTitle: viewed.name });
+      await shareDocument(sendTo.current.chatId, viewed, viewedDocumentRef.current);
     } catch (error) {
-      logger.debug('[media] sharing a document failed:', error);
+      logger.warn('[media] sharing a document failed:', error);
     }
   }, []);
 
