@@ -17,6 +17,7 @@ import { getDb } from '../core/firebase';
 import { makeMessage } from '../test/chatFactories';
 import { seedChat } from '../test/chatEmulator';
 import { faultTable, tally } from '../test/faultTally';
+import { asyncStorageFake } from '../test/fakes/asyncStorage';
 import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
 import { imageManipulatorFake } from '../test/fakes/imageManipulator';
 import { netInfoFake } from '../test/fakes/netInfo';
@@ -127,6 +128,20 @@ async function peerLabels(chat: string): Promise<string[]> {
 }
 
 const outbox = () => useOutboxStore.getState();
+
+/** The app started afresh over the same device, its Firestore handle on the emulator. */
+function restartTheApp() {
+  const [hostname, port] = String(process.env.FIRESTORE_EMULATOR_HOST).split(':');
+  return restartApp(() => {
+    const firestore = require('firebase/firestore') as typeof import('firebase/firestore');
+    const restartedDb = (require('../core/firebase') as typeof import('../core/firebase')).getDb();
+    firestore.connectFirestoreEmulator(restartedDb, hostname, Number(port));
+    return {
+      outbox: (require('./outboxStore') as typeof import('./outboxStore')).useOutboxStore,
+      stop: () => firestore.terminate(restartedDb),
+    };
+  });
+}
 
 describeEmulator('faults under the chat engine', () => {
   useFirestoreEmulator(db);
@@ -263,18 +278,7 @@ describeEmulator('faults under the chat engine', () => {
     // The app is gone with its upload; the device keeps the outbox.
     stopReconnect();
     net.stallUploads = false;
-    const [hostname, port] = String(process.env.FIRESTORE_EMULATOR_HOST).split(':');
-    const app = restartApp(() => {
-      const firestore = require('firebase/firestore') as typeof import('firebase/firestore');
-      const restartedDb = (
-        require('../core/firebase') as typeof import('../core/firebase')
-      ).getDb();
-      firestore.connectFirestoreEmulator(restartedDb, hostname, Number(port));
-      return {
-        outbox: (require('./outboxStore') as typeof import('./outboxStore')).useOutboxStore,
-        stop: () => firestore.terminate(restartedDb),
-      };
-    });
+    const app = restartTheApp();
     try {
       await app.outbox.getState().hydrateOutbox();
       await app.outbox.getState().drainOutbox();
@@ -285,6 +289,48 @@ describeEmulator('faults under the chat engine', () => {
       ).catch(() => undefined);
       const received = await judge(
         'restart with 5 texts and a half-done photo waiting',
+        labelsOf(left),
+      );
+      expect(received).toEqual(labelsOf(left));
+      expect(app.outbox.getState().entries).toEqual([]);
+    } finally {
+      await app.stop();
+    }
+  });
+
+  it('sends each text once after a restart that forgot the texts had gone', async () => {
+    const left = [1, 2, 3].map((i) => text(`unsaved ${i}`));
+    // Offline the sends fail; the outbox has saved the three entries.
+    await goOffline();
+    await sendAll(left);
+    await outbox().drainOutbox();
+    await asyncStorageFake.idle();
+    // Back online they reach the server, but the device saves no list from now on: the removals
+    // are lost, as when the app is killed between the send and the save.
+    asyncStorageFake.failOn('setItem');
+    try {
+      await goOnline();
+      await untilOutboxEmpty();
+      expect(await peerLabels(chat)).toHaveLength(left.length);
+    } finally {
+      asyncStorageFake.heal();
+    }
+
+    stopReconnect();
+    const app = restartTheApp();
+    try {
+      await app.outbox.getState().hydrateOutbox();
+      expect(app.outbox.getState().entries).toHaveLength(left.length);
+      // Their pause after the failures is not over yet; the connection coming up ends it.
+      await app.outbox.getState().resumeAfterReconnect();
+      await app.outbox.getState().drainOutbox();
+      await waitUntil(
+        () => app.outbox.getState().entries.length === 0,
+        'the outbox to empty',
+        20_000,
+      ).catch(() => undefined);
+      const received = await judge(
+        'restart after a send whose removal from the outbox was not saved',
         labelsOf(left),
       );
       expect(received).toEqual(labelsOf(left));

@@ -74,7 +74,10 @@ function checked<P>(entry: OutboxEntry, guards: FieldGuards<P>): P {
   return payload as P;
 }
 
-/** Sends the entry by its kind and gives the server's message id. */
+/**
+ * Sends the entry by its kind and gives the server's message id. Each message is written under the
+ * entry's client id, so sending an entry again never makes a second message.
+ */
 export async function performSend(entry: OutboxEntry, options: UploadOptions): Promise<string> {
   const { chatId } = entry;
   switch (entry.kind) {
@@ -95,6 +98,7 @@ export async function performSend(entry: OutboxEntry, options: UploadOptions): P
         participants,
         p.replyTo,
         p.requestContext,
+        entry.clientId,
       );
     }
     case 'image': {
@@ -157,7 +161,15 @@ export async function performSend(entry: OutboxEntry, options: UploadOptions): P
     }
     case 'product_card': {
       const p = checked<ProductCardPayload>(entry, { ...SENDER, product: isProduct });
-      return sendProductCardMessage(chatId, p.senderUid, p.senderRole, p.product, p.participants);
+      const { senderUid, senderRole, product, participants } = p;
+      return sendProductCardMessage(
+        chatId,
+        senderUid,
+        senderRole,
+        product,
+        participants,
+        entry.clientId,
+      );
     }
     default:
       throw new UnsendableEntryError(entry, 'unknown kind');

@@ -182,7 +182,8 @@ describe('the drain', () => {
       text: 'In stock',
     };
     const requestContext = { id: 'req-1', productName: 'Rice', quantity: 10 };
-    await outbox().enqueue(textEntry('how much?', { replyTo, requestContext }));
+    const entry = textEntry('how much?', { replyTo, requestContext });
+    await outbox().enqueue(entry);
     await outbox().drainOutbox();
     expect(mockSend).toHaveBeenCalledWith(
       'text',
@@ -193,6 +194,7 @@ describe('the drain', () => {
       ['buyer-1'],
       replyTo,
       requestContext,
+      entry.clientId,
     );
   });
 
