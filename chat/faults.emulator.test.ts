@@ -8,6 +8,7 @@ import {
   getDocs,
   orderBy,
   query,
+  runTransaction,
   serverTimestamp,
   setDoc,
 } from 'firebase/firestore';
@@ -91,7 +92,10 @@ function fieldsOf(xhr: FakeXMLHttpRequest): Record<string, string> {
   return fields;
 }
 
-/** Takes an upload as the backend does: it writes the photo message itself, with the client id. */
+/**
+ * Takes an upload as the backend does: it writes the photo message itself, created under the client
+ * id and only once, so an upload sent again is answered with the message it made the first time.
+ */
 async function serveUpload(xhr: FakeXMLHttpRequest, chat: string) {
   const fields = fieldsOf(xhr);
   net.onUpload(fields.caption);
@@ -101,17 +105,20 @@ async function serveUpload(xhr: FakeXMLHttpRequest, chat: string) {
   xhr.progress(50, 100);
   if (net.stallUploads) return;
   xhr.progress(100, 100);
-  const ref = doc(collection(backendDb, 'chats', chat, 'messages'));
-  await setDoc(ref, {
-    senderId: SENDER.senderUid,
-    senderRole: SENDER.senderRole,
-    type: 'image',
-    imageUrl: `https://media.example/${ref.id}.jpg`,
-    text: encryptText(fields.caption, KEY),
-    clientId: fields.clientId,
-    timestamp: serverTimestamp(),
-    readBy: [SENDER.senderUid],
-    status: 'sent',
+  const ref = doc(collection(backendDb, 'chats', chat, 'messages'), fields.clientId);
+  await runTransaction(backendDb, async (tx) => {
+    if ((await tx.get(ref)).exists()) return;
+    tx.set(ref, {
+      senderId: SENDER.senderUid,
+      senderRole: SENDER.senderRole,
+      type: 'image',
+      imageUrl: `https://media.example/${ref.id}.jpg`,
+      text: encryptText(fields.caption, KEY),
+      clientId: fields.clientId,
+      timestamp: serverTimestamp(),
+      readBy: [SENDER.senderUid],
+      status: 'sent',
+    });
   });
   xhr.respond(200, JSON.stringify({ data: { message: { id: ref.id } } }));
 }
@@ -298,9 +305,9 @@ describeEmulator('faults under the chat engine', () => {
     }
   });
 
-  it('sends each text once after a restart that forgot the texts had gone', async () => {
-    const left = [1, 2, 3].map((i) => text(`unsaved ${i}`));
-    // Offline the sends fail; the outbox has saved the three entries.
+  it('sends each message once after a restart that forgot they had gone', async () => {
+    const left = [text('unsaved 1'), photo('unsaved photo'), text('unsaved 2'), text('unsaved 3')];
+    // Offline the sends fail; the outbox has saved the entries.
     await goOffline();
     await sendAll(left);
     await outbox().drainOutbox();
@@ -333,7 +340,8 @@ describeEmulator('faults under the chat engine', () => {
         'restart after a send whose removal from the outbox was not saved',
         labelsOf(left),
       );
-      expect(received).toEqual(labelsOf(left));
+      // The failed entries wait out their pauses in turn: the order is not kept here.
+      expect([...received].sort()).toEqual(labelsOf(left).sort());
       expect(app.outbox.getState().entries).toEqual([]);
     } finally {
       await app.stop();
