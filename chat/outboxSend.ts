@@ -10,6 +10,7 @@ import {
 } from '../core/persistStorage';
 import type { Role } from '../core/roles';
 import { rememberLocalRecording } from './audioStore';
+import { idSegment } from './chatQueries';
 import {
   sendAudioMessage,
   sendDocumentMessage,
@@ -80,6 +81,12 @@ function checked<P>(entry: OutboxEntry, guards: FieldGuards<P>): P {
  */
 export async function performSend(entry: OutboxEntry, options: UploadOptions): Promise<string> {
   const { chatId } = entry;
+  // The client id names the message document.
+  try {
+    idSegment(entry.clientId, 'message');
+  } catch (error) {
+    throw new UnsendableEntryError(entry, `bad clientId (${(error as Error).message})`);
+  }
   switch (entry.kind) {
     case 'text': {
       const p = checked<TextPayload>(entry, {

@@ -388,9 +388,12 @@ describe('entries that cannot be sent', () => {
   const corruptPayload = () =>
     ({ ...textEntry('nobody'), payload: { text: 'nobody' } }) as unknown as NewOutboxEntry;
 
+  const pathClientId = () => ({ ...textEntry('elsewhere'), clientId: 'tmp-1-a/../other' });
+
   it.each([
     ['of an unknown kind', unknownKind],
     ['whose payload does not fit its kind', corruptPayload],
+    ['whose client id is no document id', pathClientId],
   ])('keeps an entry %s as failed, logs it and sends the next one', async (_label, make) => {
     const error = jest.spyOn(app.logger, 'error').mockImplementation(() => {});
     const blocker = holdNextSend();
