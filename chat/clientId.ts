@@ -1,7 +1,7 @@
 /**
  * The id of an optimistic message and of the outbox entry that carries it: "tmp-", the time in
  * milliseconds, "-" and up to six base-36 digits of a random fraction, so that two sends in the same
- * millisecond differ.
+ * millisecond differ. The stored message takes it as its document id.
  */
 export function makeClientId(): string {
   return `tmp-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
