@@ -76,6 +76,25 @@ describe('toChatMessage', () => {
     expect(toChatMessage('m1', full)).toEqual({ ...full, id: 'm1' });
   });
 
+  it.each([
+    [
+      'a message written under its client id',
+      'tmp-1700000000123-a1b2c3',
+      {},
+      'tmp-1700000000123-a1b2c3',
+    ],
+    [
+      'a media message with the client id the backend copied',
+      'Xk2v9',
+      { clientId: 'tmp-5-i' },
+      'tmp-5-i',
+    ],
+    ['a message under an id the server chose', 'Xk2v9QmP0aZ7bC1dE3fG', {}, undefined],
+    ['a message under an id only like a client id', 'tmp-5-ABC', {}, undefined],
+  ])('gives %s its client id', (_case, id, fields, clientId) => {
+    expect(toChatMessage(id, { senderId: 'u1', ...fields }).clientId).toBe(clientId);
+  });
+
   it('never takes the local-only fields from a document', () => {
     const message = toChatMessage('m1', {
       senderId: 'seller-1',

@@ -5,6 +5,7 @@ import type { DocumentData } from 'firebase/firestore';
 import { isRecord } from '../core/persistStorage';
 import { chatRoleOf } from '../core/roles';
 import { decryptTextFor, isEncrypted } from './cipher';
+import { isClientId } from './clientId';
 import { timestampMillis } from './timestamps';
 import type { Chat, ChatMessage, CloudTimestamp } from './types';
 
@@ -172,9 +173,15 @@ export function toChat(id: string, data: DocumentData): Chat {
   return { ...readFields(data, CHAT), id } as Chat;
 }
 
-/** A message document as a `ChatMessage`; a server time not yet filled in is left out. */
+/**
+ * A message document as a `ChatMessage`; a server time not yet filled in is left out. A message
+ * written under its client id carries that id as its `clientId`, as a media message carries the one
+ * the backend copied in, so the conversation shows it once beside its waiting outbox copy.
+ */
 export function toChatMessage(id: string, data: DocumentData): ChatMessage {
-  return { ...readFields(data, MESSAGE), id } as ChatMessage;
+  const message = { ...readFields(data, MESSAGE), id } as ChatMessage;
+  if (message.clientId === undefined && isClientId(id)) message.clientId = id;
+  return message;
 }
 
 export function isDeletedForUser(message: ChatMessage, uid: string): boolean {

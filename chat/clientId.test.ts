@@ -1,4 +1,4 @@
-import { makeClientId } from './clientId';
+import { isClientId, makeClientId } from './clientId';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -18,4 +18,15 @@ describe('makeClientId', () => {
     jest.spyOn(Math, 'random').mockReturnValue(0.5);
     expect(makeClientId()).toBe('tmp-5-i');
   });
+});
+
+describe('isClientId', () => {
+  it('knows every id makeClientId makes', () => {
+    for (let i = 0; i < 50; i += 1) expect(isClientId(makeClientId())).toBe(true);
+  });
+
+  it.each(['Xk2v9QmP0aZ7bC1dE3fG', 'tmp-', 'tmp-12-abcdefg', 'tmp-x-1', 'tmp-1-a/b', 'msg-1-a'])(
+    'refuses %s',
+    (id) => expect(isClientId(id)).toBe(false),
+  );
 });

@@ -8,6 +8,7 @@ import {
   getDocs,
   orderBy,
   query,
+  runTransaction,
   serverTimestamp,
   setDoc,
 } from 'firebase/firestore';
@@ -17,6 +18,7 @@ import { getDb } from '../core/firebase';
 import { makeMessage } from '../test/chatFactories';
 import { seedChat } from '../test/chatEmulator';
 import { faultTable, tally } from '../test/faultTally';
+import { asyncStorageFake } from '../test/fakes/asyncStorage';
 import { firebaseAuthFake } from '../test/fakes/firebaseAuth';
 import { imageManipulatorFake } from '../test/fakes/imageManipulator';
 import { netInfoFake } from '../test/fakes/netInfo';
@@ -90,7 +92,10 @@ function fieldsOf(xhr: FakeXMLHttpRequest): Record<string, string> {
   return fields;
 }
 
-/** Takes an upload as the backend does: it writes the photo message itself, with the client id. */
+/**
+ * Takes an upload as the backend does: it writes the photo message itself, created under the client
+ * id and only once, so an upload sent again is answered with the message it made the first time.
+ */
 async function serveUpload(xhr: FakeXMLHttpRequest, chat: string) {
   const fields = fieldsOf(xhr);
   net.onUpload(fields.caption);
@@ -100,17 +105,20 @@ async function serveUpload(xhr: FakeXMLHttpRequest, chat: string) {
   xhr.progress(50, 100);
   if (net.stallUploads) return;
   xhr.progress(100, 100);
-  const ref = doc(collection(backendDb, 'chats', chat, 'messages'));
-  await setDoc(ref, {
-    senderId: SENDER.senderUid,
-    senderRole: SENDER.senderRole,
-    type: 'image',
-    imageUrl: `https://media.example/${ref.id}.jpg`,
-    text: encryptText(fields.caption, KEY),
-    clientId: fields.clientId,
-    timestamp: serverTimestamp(),
-    readBy: [SENDER.senderUid],
-    status: 'sent',
+  const ref = doc(collection(backendDb, 'chats', chat, 'messages'), fields.clientId);
+  await runTransaction(backendDb, async (tx) => {
+    if ((await tx.get(ref)).exists()) return;
+    tx.set(ref, {
+      senderId: SENDER.senderUid,
+      senderRole: SENDER.senderRole,
+      type: 'image',
+      imageUrl: `https://media.example/${ref.id}.jpg`,
+      text: encryptText(fields.caption, KEY),
+      clientId: fields.clientId,
+      timestamp: serverTimestamp(),
+      readBy: [SENDER.senderUid],
+      status: 'sent',
+    });
   });
   xhr.respond(200, JSON.stringify({ data: { message: { id: ref.id } } }));
 }
@@ -127,6 +135,20 @@ async function peerLabels(chat: string): Promise<string[]> {
 }
 
 const outbox = () => useOutboxStore.getState();
+
+/** The app started afresh over the same device, its Firestore handle on the emulator. */
+function restartTheApp() {
+  const [hostname, port] = String(process.env.FIRESTORE_EMULATOR_HOST).split(':');
+  return restartApp(() => {
+    const firestore = require('firebase/firestore') as typeof import('firebase/firestore');
+    const restartedDb = (require('../core/firebase') as typeof import('../core/firebase')).getDb();
+    firestore.connectFirestoreEmulator(restartedDb, hostname, Number(port));
+    return {
+      outbox: (require('./outboxStore') as typeof import('./outboxStore')).useOutboxStore,
+      stop: () => firestore.terminate(restartedDb),
+    };
+  });
+}
 
 describeEmulator('faults under the chat engine', () => {
   useFirestoreEmulator(db);
@@ -263,18 +285,7 @@ describeEmulator('faults under the chat engine', () => {
     // The app is gone with its upload; the device keeps the outbox.
     stopReconnect();
     net.stallUploads = false;
-    const [hostname, port] = String(process.env.FIRESTORE_EMULATOR_HOST).split(':');
-    const app = restartApp(() => {
-      const firestore = require('firebase/firestore') as typeof import('firebase/firestore');
-      const restartedDb = (
-        require('../core/firebase') as typeof import('../core/firebase')
-      ).getDb();
-      firestore.connectFirestoreEmulator(restartedDb, hostname, Number(port));
-      return {
-        outbox: (require('./outboxStore') as typeof import('./outboxStore')).useOutboxStore,
-        stop: () => firestore.terminate(restartedDb),
-      };
-    });
+    const app = restartTheApp();
     try {
       await app.outbox.getState().hydrateOutbox();
       await app.outbox.getState().drainOutbox();
@@ -288,6 +299,49 @@ describeEmulator('faults under the chat engine', () => {
         labelsOf(left),
       );
       expect(received).toEqual(labelsOf(left));
+      expect(app.outbox.getState().entries).toEqual([]);
+    } finally {
+      await app.stop();
+    }
+  });
+
+  it('sends each message once after a restart that forgot they had gone', async () => {
+    const left = [text('unsaved 1'), photo('unsaved photo'), text('unsaved 2'), text('unsaved 3')];
+    // Offline the sends fail; the outbox has saved the entries.
+    await goOffline();
+    await sendAll(left);
+    await outbox().drainOutbox();
+    await asyncStorageFake.idle();
+    // Back online they reach the server, but the device saves no list from now on: the removals
+    // are lost, as when the app is killed between the send and the save.
+    asyncStorageFake.failOn('setItem');
+    try {
+      await goOnline();
+      await untilOutboxEmpty();
+      expect(await peerLabels(chat)).toHaveLength(left.length);
+    } finally {
+      asyncStorageFake.heal();
+    }
+
+    stopReconnect();
+    const app = restartTheApp();
+    try {
+      await app.outbox.getState().hydrateOutbox();
+      expect(app.outbox.getState().entries).toHaveLength(left.length);
+      // Their pause after the failures is not over yet; the connection coming up ends it.
+      await app.outbox.getState().resumeAfterReconnect();
+      await app.outbox.getState().drainOutbox();
+      await waitUntil(
+        () => app.outbox.getState().entries.length === 0,
+        'the outbox to empty',
+        20_000,
+      ).catch(() => undefined);
+      const received = await judge(
+        'restart after a send whose removal from the outbox was not saved',
+        labelsOf(left),
+      );
+      // The failed entries wait out their pauses in turn: the order is not kept here.
+      expect([...received].sort()).toEqual(labelsOf(left).sort());
       expect(app.outbox.getState().entries).toEqual([]);
     } finally {
       await app.stop();

@@ -59,6 +59,8 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const ITS_CLIENT_ID = Symbol("the entry's client id");
+
 describe('sends through the outbox', () => {
   it.each<[string, () => Promise<void>, object, Partial<ChatMessage>, unknown[]]>([
     [
@@ -73,14 +75,14 @@ describe('sends through the outbox', () => {
         requestContext: request,
       },
       { type: 'text', text: 'Hello', replyTo: quote, requestContext: request },
-      ['text', 'c1', ME, 'buyer', 'Hello', PEOPLE, quote, request],
+      ['text', 'c1', ME, 'buyer', 'Hello', PEOPLE, quote, request, ITS_CLIENT_ID],
     ],
     [
       'a plain text',
       () => store().sendText('c1', ME, 'buyer', 'Hello', PEOPLE),
       { senderUid: ME, senderRole: 'buyer', participants: PEOPLE, text: 'Hello' },
       { type: 'text', text: 'Hello' },
-      ['text', 'c1', ME, 'buyer', 'Hello', PEOPLE, undefined, undefined],
+      ['text', 'c1', ME, 'buyer', 'Hello', PEOPLE, undefined, undefined, ITS_CLIENT_ID],
     ],
     [
       'a photo',
@@ -126,7 +128,7 @@ describe('sends through the outbox', () => {
       () => store().sendProductCard('c1', ME, 'buyer', product, PEOPLE),
       { senderUid: ME, senderRole: 'buyer', participants: PEOPLE, product },
       { type: 'product_card', product },
-      ['product_card', 'c1', ME, 'buyer', product, PEOPLE],
+      ['product_card', 'c1', ME, 'buyer', product, PEOPLE, ITS_CLIENT_ID],
     ],
   ])(
     '%s: stores the entry with its optimistic message, then sends it',
@@ -144,7 +146,10 @@ describe('sends through the outbox', () => {
       expect(outboxFor(outbox().entries, 'c1')).toEqual([{ ...entry.message, _status: 'sending' }]);
       expect(store().messages).toEqual([]);
       await settleUntil(() => mockSend.mock.calls.length === 1);
-      expect(mockSend).toHaveBeenCalledWith(...call);
+      // Texts and cards are written under the entry's client id.
+      expect(mockSend).toHaveBeenCalledWith(
+        ...call.map((arg) => (arg === ITS_CLIENT_ID ? entry.clientId : arg)),
+      );
     },
   );
 

@@ -1,17 +1,13 @@
-import { addDoc } from 'firebase/firestore';
+import { getDocFromServer, setDoc, type DocumentSnapshot } from 'firebase/firestore';
 
 import { at, makeMessage } from '../test/chatFactories';
-import {
-  addMessage,
-  canDeleteForEveryone,
-  DELETE_FOR_EVERYONE_WINDOW_MS,
-  STORED_BEFORE,
-} from './messageWrites';
+import { addMessage, canDeleteForEveryone, DELETE_FOR_EVERYONE_WINDOW_MS } from './messageWrites';
 
 // The write's answer is what these tests are about; the emulator cannot be made to lose one.
 jest.mock('firebase/firestore', () => ({
   ...jest.requireActual('firebase/firestore'),
-  addDoc: jest.fn(),
+  setDoc: jest.fn(),
+  getDocFromServer: jest.fn(),
 }));
 
 const NOW = 1_750_000_000_000;
@@ -49,24 +45,82 @@ describe('canDeleteForEveryone', () => {
 });
 
 describe('addMessage', () => {
-  const added = jest.mocked(addDoc);
+  const written = jest.mocked(setDoc);
+  const lookedUp = jest.mocked(getDocFromServer);
   // As the SDK rejects a write the server refused.
   const refusal = (code: string) => Object.assign(new Error(code), { name: 'FirebaseError', code });
+  const stored = (data: Record<string, unknown> | undefined) =>
+    ({
+      exists: () => data !== undefined,
+      get: (field: string) => data?.[field],
+    }) as DocumentSnapshot;
+  const FIELDS = { senderId: 'buyer-1', type: 'text', text: 'Hi' };
 
-  it('counts a write the server refuses as already stored as sent', async () => {
-    added.mockRejectedValueOnce(refusal('already-exists'));
-    await expect(addMessage('chat-1', { type: 'text', text: 'Hi' })).resolves.toBe(STORED_BEFORE);
+  beforeEach(() => {
+    written.mockReset().mockResolvedValue(undefined);
+    lookedUp.mockReset();
   });
 
-  it.each(['permission-denied', 'unavailable'] as const)('fails on %s', async (code) => {
-    added.mockRejectedValueOnce(refusal(code));
-    await expect(addMessage('chat-1', { type: 'text', text: 'Hi' })).rejects.toMatchObject({
-      code,
-    });
+  type Case = {
+    case: string;
+    write?: string;
+    server?: Record<string, unknown> | 'unreachable';
+    gives: string | { fails: string };
+  };
+  it.each<Case>([
+    { case: 'a first write', gives: 'tmp-1-a' },
+    {
+      case: 'a resend refused as a change, our message on the server',
+      write: 'permission-denied',
+      server: { senderId: 'buyer-1', type: 'text' },
+      gives: 'tmp-1-a',
+    },
+    {
+      case: 'a resend refused as a change, our message since deleted for everyone',
+      write: 'permission-denied',
+      server: { senderId: 'buyer-1', type: 'system' },
+      gives: 'tmp-1-a',
+    },
+    {
+      case: "a write refused over someone else's message",
+      write: 'permission-denied',
+      server: { senderId: 'seller-1', type: 'text' },
+      gives: { fails: 'permission-denied' },
+    },
+    {
+      case: 'a write refused with no message under the id',
+      write: 'permission-denied',
+      gives: { fails: 'permission-denied' },
+    },
+    {
+      case: 'a refusal the server cannot be asked about',
+      write: 'permission-denied',
+      server: 'unreachable',
+      gives: { fails: 'permission-denied' },
+    },
+    { case: 'a write refused as already there', write: 'already-exists', gives: 'tmp-1-a' },
+    { case: 'the server out of reach', write: 'unavailable', gives: { fails: 'unavailable' } },
+  ])('$case', async ({ write, server, gives }) => {
+    if (write) written.mockRejectedValueOnce(refusal(write));
+    if (server === 'unreachable') lookedUp.mockRejectedValueOnce(refusal('unavailable'));
+    else lookedUp.mockResolvedValueOnce(stored(server));
+    const result = addMessage('chat-1', FIELDS, 'tmp-1-a');
+    if (typeof gives === 'string') await expect(result).resolves.toBe(gives);
+    else await expect(result).rejects.toMatchObject({ code: gives.fails });
+    expect(written).toHaveBeenCalledTimes(1);
+    expect(written.mock.calls[0][0].path).toBe('chats/chat-1/messages/tmp-1-a');
+    expect(written.mock.calls[0][1]).toEqual(FIELDS);
+    expect(lookedUp).toHaveBeenCalledTimes(write === 'permission-denied' ? 1 : 0);
   });
 
-  it('gives the new message id', async () => {
-    added.mockResolvedValueOnce({ id: 'm-9' } as Awaited<ReturnType<typeof addDoc>>);
-    await expect(addMessage('chat-1', { type: 'text', text: 'Hi' })).resolves.toBe('m-9');
+  it('writes under a new id when none is given and gives that id', async () => {
+    const id = await addMessage('chat-1', FIELDS);
+    expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(written.mock.calls[0][0].path).toBe(`chats/chat-1/messages/${id}`);
+  });
+
+  it('refuses an id that would name another document before writing', async () => {
+    await expect(addMessage('chat-1', FIELDS, 'x/../other')).rejects.toThrow('Invalid message id');
+    expect(written).not.toHaveBeenCalled();
   });
 });

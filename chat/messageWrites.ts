@@ -1,19 +1,22 @@
 // Every write the app makes to chat and message documents itself. Media messages are created by the
 // backend, and the chat's summary fields are kept there too.
 import {
-  addDoc,
   deleteField,
   doc,
   FieldPath,
   getDoc,
+  getDocFromServer,
   getDocs,
   limit,
   orderBy,
   query,
   serverTimestamp,
+  setDoc,
   updateDoc,
+  type DocumentReference,
 } from 'firebase/firestore';
 
+import { logger } from '../core/logger';
 import type { Role } from '../core/roles';
 import { DELETED_MESSAGE_TEXT, toChatMessage } from './chatDocuments';
 import { getChatKeyForSend } from './chatKeys';
@@ -28,20 +31,40 @@ export const DELETE_FOR_EVERYONE_REFUSED = 'This message can no longer be delete
 const messageRef = (chatId: string, messageId: string) =>
   doc(messagesOf(chatId), idSegment(messageId, 'message'));
 
-/** What `addMessage` gives when the server already held the message and its id was not learnt. */
-export const STORED_BEFORE = '';
+const codeOf = (error: unknown) => (error as { code?: unknown } | null)?.code;
+
+/** True when the server holds the message under this id, written by `senderId`. */
+async function storedBefore(ref: DocumentReference, senderId: unknown): Promise<boolean> {
+  try {
+    const snap = await getDocFromServer(ref);
+    return snap.exists() && snap.get('senderId') === senderId;
+  } catch (error) {
+    logger.warn('[Chat] refused message write not looked up:', error);
+    return false;
+  }
+}
 
 /**
- * Adds a message document. A write whose answer was lost to a dropped connection goes again when
- * the connection is back, and the server then refuses it as already there: it was stored, so this
- * counts as sent. Failing it would have the outbox send the message a second time.
+ * Writes a message document under `messageId` (a new id when none is given) and gives that id.
+ * The id is fixed before the first attempt, so a write that goes again, after a lost answer or a
+ * restart that forgot it was sent, meets its own message: the server refuses it as a change of a
+ * message (or as already there), and a message of this sender under that id counts as sent.
+ * Failing it would have the outbox send the message a second time.
  */
-export async function addMessage(chatId: string, fields: Record<string, unknown>): Promise<string> {
+export async function addMessage(
+  chatId: string,
+  fields: Record<string, unknown>,
+  messageId?: string,
+): Promise<string> {
+  const ref = messageId === undefined ? doc(messagesOf(chatId)) : messageRef(chatId, messageId);
   try {
-    return (await addDoc(messagesOf(chatId), fields)).id;
+    await setDoc(ref, fields);
+    return ref.id;
   } catch (error) {
-    if ((error as { code?: unknown } | null)?.code !== 'already-exists') throw error;
-    return STORED_BEFORE;
+    const code = codeOf(error);
+    if (code === 'already-exists') return ref.id;
+    if (code === 'permission-denied' && (await storedBefore(ref, fields.senderId))) return ref.id;
+    throw error;
   }
 }
 
@@ -67,6 +90,7 @@ export async function sendTextMessage(
   _participants: string[],
   replyTo?: ReplyQuote,
   requestContext?: RequestContext,
+  messageId?: string,
 ): Promise<string> {
   const key = await getChatKeyForSend(chatId);
   let storedText = text;
@@ -75,13 +99,17 @@ export async function sendTextMessage(
     storedText = encryptText(text, key);
     if (replyTo?.text) storedQuote = { ...replyTo, text: encryptText(replyTo.text, key) };
   }
-  return addMessage(chatId, {
-    ...sentFields(senderId, senderRole),
-    type: 'text',
-    text: storedText,
-    ...(storedQuote ? { replyTo: storedQuote } : {}),
-    ...(requestContext ? { requestContext } : {}),
-  });
+  return addMessage(
+    chatId,
+    {
+      ...sentFields(senderId, senderRole),
+      type: 'text',
+      text: storedText,
+      ...(storedQuote ? { replyTo: storedQuote } : {}),
+      ...(requestContext ? { requestContext } : {}),
+    },
+    messageId,
+  );
 }
 
 export async function sendProductCardMessage(
@@ -90,12 +118,13 @@ export async function sendProductCardMessage(
   senderRole: Role,
   product: ProductCard,
   _participants: string[],
+  messageId?: string,
 ): Promise<string> {
-  return addMessage(chatId, {
-    ...sentFields(senderId, senderRole),
-    type: 'product_card',
-    product,
-  });
+  return addMessage(
+    chatId,
+    { ...sentFields(senderId, senderRole), type: 'product_card', product },
+    messageId,
+  );
 }
 
 export async function sendOrderCardMessage(

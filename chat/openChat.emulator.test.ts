@@ -91,4 +91,41 @@ describeEmulator('the open chat of the chat store', () => {
     expect(chat?.lastMessage).toMatchObject({ text: DELETED_MESSAGE_TEXT, type: 'system' });
     expect(store().messages.map((m) => m.id)).toEqual(['hello', sent.id]);
   });
+
+  it('shows a sent text once while the outbox copy and the stored message meet', async () => {
+    const chat = `${chatId}-once`;
+    backend.handle((req) =>
+      req.path === `/chats/${chat}/key` ? { body: { data: { key: KEY } } } : { status: 404 },
+    );
+    await seedChat(db, chat, { participants: [OTHER, me] });
+    store().openChat(chat, me);
+    await waitUntil(() => !store().isLoadingMessages, 'the first result');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    // What the conversation draws at each change: the stored messages, less those whose client id
+    // a waiting entry holds, and the waiting ones.
+    const frames: string[][] = [];
+    const record = () => {
+      const waiting = useOutboxStore.getState().entries.map((entry) => entry.message);
+      const held = new Set(waiting.map((message) => message._clientId));
+      const stored = store().messages.filter((m) => !(m.clientId && held.has(m.clientId)));
+      frames.push([...stored, ...waiting].map((message) => message.id));
+    };
+    const stops = [useChatStore.subscribe(record), useOutboxStore.subscribe(record)];
+    try {
+      await store().sendText(chat, me, 'seller', 'One bag left', [OTHER, me]);
+      const [entry] = useOutboxStore.getState().entries;
+      await waitUntil(() => useOutboxStore.getState().entries.length === 0, 'the outbox to empty');
+      await waitUntil(
+        () => store().messages.some((m) => m.id === entry.clientId && m._pending === false),
+        'the confirmed message',
+      );
+
+      expect(frames.filter((ids) => ids.includes(entry.clientId)).length).toBeGreaterThan(0);
+      for (const ids of frames) expect(ids).toEqual([...new Set(ids)]);
+      expect(frames.at(-1)).toEqual([entry.clientId]);
+    } finally {
+      stops.forEach((stop) => stop());
+    }
+  });
 });

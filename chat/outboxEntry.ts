@@ -29,7 +29,10 @@ export type OutboxSend =
 export type OutboxKind = OutboxSend['kind'];
 
 export type OutboxEntry = OutboxSend & {
-  /** The client id ("tmp-…") of the optimistic message; names the entry. */
+  /**
+   * The client id ("tmp-…") of the optimistic message; names the entry, and the stored message is
+   * created under it, so sending the entry again never stores it twice.
+   */
   clientId: string;
   chatId: string;
   /** The message shown while the entry waits, with its local-only fields. */

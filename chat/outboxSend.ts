@@ -10,6 +10,7 @@ import {
 } from '../core/persistStorage';
 import type { Role } from '../core/roles';
 import { rememberLocalRecording } from './audioStore';
+import { idSegment } from './chatQueries';
 import {
   sendAudioMessage,
   sendDocumentMessage,
@@ -74,9 +75,18 @@ function checked<P>(entry: OutboxEntry, guards: FieldGuards<P>): P {
   return payload as P;
 }
 
-/** Sends the entry by its kind and gives the server's message id. */
+/**
+ * Sends the entry by its kind and gives the server's message id. Each message is written under the
+ * entry's client id, so sending an entry again never makes a second message.
+ */
 export async function performSend(entry: OutboxEntry, options: UploadOptions): Promise<string> {
   const { chatId } = entry;
+  // The client id names the message document.
+  try {
+    idSegment(entry.clientId, 'message');
+  } catch (error) {
+    throw new UnsendableEntryError(entry, `bad clientId (${(error as Error).message})`);
+  }
   switch (entry.kind) {
     case 'text': {
       const p = checked<TextPayload>(entry, {
@@ -95,6 +105,7 @@ export async function performSend(entry: OutboxEntry, options: UploadOptions): P
         participants,
         p.replyTo,
         p.requestContext,
+        entry.clientId,
       );
     }
     case 'image': {
@@ -157,7 +168,15 @@ export async function performSend(entry: OutboxEntry, options: UploadOptions): P
     }
     case 'product_card': {
       const p = checked<ProductCardPayload>(entry, { ...SENDER, product: isProduct });
-      return sendProductCardMessage(chatId, p.senderUid, p.senderRole, p.product, p.participants);
+      const { senderUid, senderRole, product, participants } = p;
+      return sendProductCardMessage(
+        chatId,
+        senderUid,
+        senderRole,
+        product,
+        participants,
+        entry.clientId,
+      );
     }
     default:
       throw new UnsendableEntryError(entry, 'unknown kind');

@@ -182,7 +182,8 @@ describe('the drain', () => {
       text: 'In stock',
     };
     const requestContext = { id: 'req-1', productName: 'Rice', quantity: 10 };
-    await outbox().enqueue(textEntry('how much?', { replyTo, requestContext }));
+    const entry = textEntry('how much?', { replyTo, requestContext });
+    await outbox().enqueue(entry);
     await outbox().drainOutbox();
     expect(mockSend).toHaveBeenCalledWith(
       'text',
@@ -193,6 +194,7 @@ describe('the drain', () => {
       ['buyer-1'],
       replyTo,
       requestContext,
+      entry.clientId,
     );
   });
 
@@ -386,9 +388,12 @@ describe('entries that cannot be sent', () => {
   const corruptPayload = () =>
     ({ ...textEntry('nobody'), payload: { text: 'nobody' } }) as unknown as NewOutboxEntry;
 
+  const pathClientId = () => ({ ...textEntry('elsewhere'), clientId: 'tmp-1-a/../other' });
+
   it.each([
     ['of an unknown kind', unknownKind],
     ['whose payload does not fit its kind', corruptPayload],
+    ['whose client id is no document id', pathClientId],
   ])('keeps an entry %s as failed, logs it and sends the next one', async (_label, make) => {
     const error = jest.spyOn(app.logger, 'error').mockImplementation(() => {});
     const blocker = holdNextSend();

@@ -350,6 +350,36 @@ describeStack('the chat security rules', () => {
       await expect(addDoc(messages(asBuyer), fields)).rejects.toMatchObject(denied);
     });
 
+    describe('a message written again under the id the app chose for it', () => {
+      const first = (b: TestUser) => ({ ...acceptedText(b), text: 'first' });
+      let id = '';
+      beforeAll(async () => {
+        id = `tmp-${Date.now()}-rules`;
+        await setDoc(message(asBuyer, id), first(buyer));
+      });
+
+      it.each<[string, (b: TestUser, s: TestUser) => Record<string, unknown>]>([
+        ['as it was', () => ({})],
+        ['with another text', () => ({ text: 'second' })],
+        ['with a quote added', (_b, s) => ({ replyTo: quoteOf(s) })],
+        ['as a product card', () => ({ type: 'product_card', product: { id: 'p1' } })],
+        ['in the other user’s name', (_b, s) => ({ senderId: s.uid })],
+      ])('is refused as a change of the message, %s', async (_case, change) => {
+        const fields = { ...first(buyer), ...change(buyer, seller) };
+        await expect(setDoc(message(asBuyer, id), fields)).rejects.toMatchObject(denied);
+        expect((await getDoc(message(asSeller, id))).data()).toMatchObject({
+          senderId: buyer.uid,
+          type: 'text',
+          text: 'first',
+        });
+      });
+
+      it('is refused to the other participant too', async () => {
+        const theirs = { ...sent(seller.uid, 'seller'), type: 'text', text: 'over it' };
+        await expect(setDoc(message(asSeller, id), theirs)).rejects.toMatchObject(denied);
+      });
+    });
+
     describe('a participant’s write of what belongs to others or to the backend', () => {
       let id: string;
       beforeAll(async () => {
@@ -419,6 +449,10 @@ describeStack('the chat security rules', () => {
             }),
         ],
         ['reading another’s block list', () => getDoc(doc(asBuyer, 'accounts', seller.uid))],
+        [
+          'a message written over the other user’s under its id',
+          () => setDoc(message(asBuyer, id), { ...sent(buyer.uid), type: 'text', text: 'mine' }),
+        ],
         ['deleting a message document', () => deleteDoc(message(asSeller, id))],
         ['deleting the chat document', () => deleteDoc(chat())],
       ])('is refused: %s', async (_case, write) => {

@@ -128,6 +128,15 @@ describeStack('media messages', () => {
       '"durationMs" must be a number',
     ],
     [
+      'a client id of the form Firestore keeps for itself',
+      'image',
+      [
+        ['image', pngFile()],
+        ['clientId', '__name__'],
+      ],
+      '"clientId" is not a client id',
+    ],
+    [
       'a client id with slashes',
       'image',
       [
@@ -159,6 +168,55 @@ describeStack('media messages', () => {
     const reply = await buyer.send('POST', `/chats/${chatId}/messages/image`, [['image', huge]]);
     expect(reply.status).toBe(413);
     expect(reply.body.message).toEqual(expect.any(String));
+  });
+});
+
+describeStack('an upload sent again under its client id', () => {
+  const upload = (user: TestUser, clientId: string, caption: string) =>
+    user.send('POST', `/chats/${chatId}/messages/image`, [
+      ['image', pngFile('chat-1.jpg')],
+      ['caption', caption],
+      ['clientId', clientId],
+    ]);
+  const messagesWith = async (clientId: string) =>
+    (
+      await stack
+        .backend()
+        .context.firebase.firestore.collection(`chats/${chatId}/messages`)
+        .where('clientId', '==', clientId)
+        .get()
+    ).docs;
+  const imagesOnDisk = () => {
+    const folder = path.join(stack.dataDir(), 'uploads', 'private', 'chats', chatId, 'image');
+    return fs.existsSync(folder) ? fs.readdirSync(folder) : [];
+  };
+
+  it('answers with the first message and keeps one message and one file', async () => {
+    const clientId = `tmp-${Date.now()}-again`;
+    const first = await upload(buyer, clientId, 'Our shelf');
+    expect(first.status).toBe(200);
+    expect(first.body.data.message.id).toBe(clientId);
+    const files = imagesOnDisk();
+
+    const again = await upload(buyer, clientId, 'Our shelf');
+    expect(again.status).toBe(200);
+    expect(again.body.data.message).toEqual(first.body.data.message);
+    expect((await messagesWith(clientId)).map((d) => d.id)).toEqual([clientId]);
+    expect(imagesOnDisk()).toEqual(files);
+  });
+
+  it('refuses a client id that names the other user’s message, leaving it as it was', async () => {
+    const clientId = `tmp-${Date.now()}-theirs`;
+    expect((await upload(seller, clientId, 'Their shelf')).status).toBe(200);
+    const files = imagesOnDisk();
+    const stored = (await messageDoc(clientId)).imagePath;
+
+    expect(await upload(buyer, clientId, 'Over it')).toMatchObject({
+      status: 409,
+      body: { message: '"clientId" names another message' },
+    });
+    expect(await messageDoc(clientId)).toMatchObject({ senderId: seller.uid, imagePath: stored });
+    expect(imagesOnDisk()).toEqual(files);
   });
 });
 

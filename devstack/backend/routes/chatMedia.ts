@@ -1,6 +1,7 @@
 // Photo, video, voice and document messages: the app uploads the file and the backend stores it and
-// writes the message document, with the upload's client id copied in.
-import { FieldValue } from 'firebase-admin/firestore';
+// writes the message document, with the upload's client id copied in. A message with a client id is
+// created under that id, so an upload the app sends again after a restart finds its first message.
+import { FieldValue, type DocumentSnapshot } from 'firebase-admin/firestore';
 import type { FastifyInstance } from 'fastify';
 
 import { refuseIfBlockedInChat } from '../blocking';
@@ -8,7 +9,7 @@ import { encipher } from '../chatCipher';
 import { keyOf, messagesOf, requireMember } from '../chatDocuments';
 import type { Context } from '../context';
 import { number, text } from '../fields';
-import { badRequest, ID_SCHEMA, ok } from '../http';
+import { badRequest, conflict, ID_SCHEMA, ok } from '../http';
 import {
   checkedImage,
   MIB,
@@ -31,7 +32,8 @@ const SIZE_LIMITS: Record<Kind, number> = {
 
 // Addresses written into the message are a fallback; the app asks for a fresh one by storage path.
 const STORED_ADDRESS_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
-const CLIENT_ID = /^[A-Za-z0-9_-]{1,64}$/;
+// It names the message document: Firestore keeps ids of the form "__…__" for itself.
+const CLIENT_ID = /^(?!__.*__$)[A-Za-z0-9_-]{1,64}$/;
 const MIME_TYPE = /^[a-z0-9][a-z0-9!#$&^_.+-]{0,63}\/[a-z0-9][a-z0-9!#$&^_.+-]{0,63}$/i;
 const MAX_DURATION_MS = 6 * 60 * 60 * 1000;
 
@@ -41,6 +43,20 @@ function theFile(form: FormParts, kind: Kind): UploadedFile {
   if (files.length !== 1) throw badRequest(`Send exactly one file as "${kind}"`);
   if (files[0].size === 0) throw badRequest('The file is empty');
   return files[0];
+}
+
+const isAlreadyThere = (error: unknown) => (error as { code?: unknown } | null)?.code === 6;
+
+/** The message as the first answer gave it: its id, sender and what the upload put in. */
+function answerOf(snap: DocumentSnapshot) {
+  const {
+    senderRole: _role,
+    timestamp: _time,
+    readBy: _readBy,
+    status: _status,
+    ...fields
+  } = snap.data() ?? {};
+  return { message: { id: snap.id, ...fields } };
 }
 
 function documentExtension(name: string): string {
@@ -125,9 +141,10 @@ export function chatMediaRoutes(api: FastifyInstance, ctx: Context): void {
       }
       if (clientId) fields.clientId = clientId;
 
-      const ref = messagesOf(ctx, chatId).doc();
+      const messages = messagesOf(ctx, chatId);
+      const ref = clientId ? messages.doc(clientId) : messages.doc();
       try {
-        await ref.set({
+        await ref.create({
           senderId: sender.uid,
           senderRole: chatRoleOf(sender.role),
           ...fields,
@@ -138,7 +155,11 @@ export function chatMediaRoutes(api: FastifyInstance, ctx: Context): void {
       } catch (error) {
         // No message points at the file: it goes too.
         ctx.files.remove('private', storagePath);
-        throw error;
+        if (!isAlreadyThere(error)) throw error;
+        const stored = await ref.get();
+        if (stored.get('senderId') !== sender.uid)
+          throw conflict('"clientId" names another message');
+        return ok(answerOf(stored));
       }
       return ok({ message: { id: ref.id, senderId: sender.uid, ...fields } });
     },
