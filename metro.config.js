@@ -6,6 +6,7 @@ const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
+const { setStartChunks } = require('@expo/metro-config/build/serializer/serializeChunks');
 
 const config = getDefaultConfig(__dirname);
 const expoTransformOptions = config.transformer.getTransformOptions;
@@ -27,6 +28,20 @@ const settingsKey = crypto.createHash('sha256').update(publicSettings).digest('h
 config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', settingsKey) }),
 ];
+
+// The browser build puts every module two lazily loaded routes share into one chunk the page loads
+// up front (patches/@expo+metro-config). Only what the first screen's routes share stays there: the
+// router loads every layout at start, and a first start opens the onboarding group. The rest goes
+// to a second shared chunk that loads with the first route needing it.
+const START_ROUTES = [
+  'routes/_layout.tsx',
+  'routes/(auth)/_layout.tsx',
+  'routes/(tabs)/_layout.tsx',
+  'routes/(onboarding)/_layout.tsx',
+  'routes/(onboarding)/index.tsx',
+  'routes/(onboarding)/language.tsx',
+].map((route) => path.join(__dirname, route));
+setStartChunks((modulePath) => START_ROUTES.includes(modulePath));
 
 // The browser's QR decoder ships with the app (marketplace/links/barcodeEngine.web.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
