@@ -16,10 +16,10 @@ import {
   submitSellerRequest,
   unblockUserOnServer,
   updateMyProfile,
-  updateMyProfilePhoto,
   verifyTokenOnBackend,
 } from './accountApi';
 import { API_BASE_URL, ApiError } from './apiClient';
+import { updateMyProfilePhoto } from './profilePhotoApi';
 
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 jest.mock('./config', () => require('../test/localBackend').localBackendConfig());

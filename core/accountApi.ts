@@ -1,7 +1,4 @@
-import { ApiError, apiDelete, apiGet, apiPost, apiPut, apiPutForm } from './apiClient';
-import { extensionOf } from './fileExtension';
-import { appendFormFile } from './formFile';
-import { compressImageForUpload } from './imageCompression';
+import { ApiError, apiDelete, apiGet, apiPost, apiPut } from './apiClient';
 import { pathSegment } from './pathSegment';
 import { isNonEmptyText as isUid, isRecord } from './persistStorage';
 import type { ServerUser } from './userProfile';
@@ -82,27 +79,6 @@ export async function updateMyProfile(
     if (typeof value === 'string' && value.trim() !== '') kept[name] = value;
   }
   const reply = await apiPut<Envelope<{ user: ServerUser }>>('/users/me', kept);
-  return reply.data?.user as ServerUser;
-}
-
-function mimeTypeOf(extension: string): string {
-  const lower = extension.toLowerCase();
-  if (lower === 'png') return 'image/png';
-  if (lower === 'webp') return 'image/webp';
-  return 'image/jpeg';
-}
-
-export async function updateMyProfilePhoto(localUri: string): Promise<ServerUser> {
-  const compressed = await compressImageForUpload(localUri, { maxDimension: 1024, quality: 0.8 });
-  const ext = compressed?.ext ?? (extensionOf(localUri) || 'jpg');
-  const type = compressed?.mimeType ?? mimeTypeOf(ext);
-  const form = new FormData();
-  await appendFormFile(form, 'photo', {
-    uri: compressed?.uri ?? localUri,
-    name: `avatar-${Date.now()}.${ext}`,
-    type,
-  });
-  const reply = await apiPutForm<Envelope<{ user: ServerUser }>>('/users/me/photo', form);
   return reply.data?.user as ServerUser;
 }
 

@@ -3,28 +3,16 @@
 // the engine's own rules are missing or do not cover the app's languages.
 import PolyfillPluralRules from 'intl-pluralrules/plural-rules';
 
-const APP_LOCALES = ['en', 'ru'];
+import { hasNativePluralRules, installPluralRules } from './pluralRulesSupport';
 
-export function hasNativePluralRules(): boolean {
-  const native = (globalThis as { Intl?: typeof Intl }).Intl?.PluralRules;
-  return (
-    typeof native === 'function' &&
-    typeof native.supportedLocalesOf === 'function' &&
-    native.supportedLocalesOf(APP_LOCALES).length === APP_LOCALES.length
-  );
-}
+export { hasNativePluralRules };
 
 export function ensurePluralRules(): void {
   if (hasNativePluralRules()) return;
-  const scope = globalThis as { Intl?: object };
-  if (!scope.Intl) {
-    scope.Intl = {};
-  }
-  Object.defineProperty(scope.Intl, 'PluralRules', {
-    value: PolyfillPluralRules,
-    writable: true,
-    configurable: true,
-  });
+  installPluralRules(PolyfillPluralRules);
 }
 
 ensurePluralRules();
+
+/** Settled once the rules are in; here they always are. */
+export const pluralRulesReady: Promise<void> = Promise.resolve();

@@ -1,5 +1,5 @@
 // An order card above its delivery road and a chat with the seller: follow orders, talk to sellers.
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import { Circle, G, Path, Rect, Svg } from '../ui/svg';
 
 import { PICTURE, type OnboardingPictureProps } from './onboardingPictureColors';
 

@@ -1,5 +1,5 @@
 // A request card sent out to sellers, who answer it: ask for what the catalog does not show.
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import { Circle, G, Path, Rect, Svg } from '../ui/svg';
 
 import { PICTURE, type OnboardingPictureProps } from './onboardingPictureColors';
 

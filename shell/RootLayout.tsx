@@ -19,6 +19,7 @@ import { useAppStore } from '../core/appStore';
 import { onAuthStateChanged } from '../core/auth';
 import { logger } from '../core/logger';
 import { AlertHost } from '../ui/AlertHost';
+import { preloadIconGlyphs } from '../ui/Icon';
 import { installCyrillicFallback } from '../ui/cyrillicFallback';
 import { ThemeProvider, useResolvedThemeMode } from '../ui/ThemeProvider';
 import { useRootServices } from './rootServices';
@@ -97,6 +98,7 @@ export default function RootLayout() {
 
   useSignInListener();
   useForegroundListener();
+  useEffect(() => afterFirstDraw(() => void preloadIconGlyphs()), []);
   const hydrated = useStoreRestored();
   useRootServices();
 

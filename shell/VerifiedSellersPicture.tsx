@@ -1,5 +1,5 @@
 // A storefront full of goods with a verified seal: products from checked sellers, in one place.
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import { Circle, G, Path, Rect, Svg } from '../ui/svg';
 
 import { PICTURE, type OnboardingPictureProps } from './onboardingPictureColors';
 

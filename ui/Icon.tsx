@@ -34,3 +34,8 @@ function IconView({ name, size = 24, color = '#000', strokeWidth = 2, filled, st
 }
 
 export const Icon = memo(IconView);
+
+/** The phone build holds the whole glyph table already; the browser loads it after the page. */
+export function preloadIconGlyphs(): Promise<void> {
+  return Promise.resolve();
+}

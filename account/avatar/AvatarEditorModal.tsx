@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { updateMyProfilePhoto } from '../../core/accountApi';
+import { updateMyProfilePhoto } from '../../core/profilePhotoApi';
 import { logger } from '../../core/logger';
 import type { ServerUser } from '../../core/userProfile';
 import { ensurePermission } from '../../shell/permissions';
