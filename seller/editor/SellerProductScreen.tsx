@@ -384,6 +384,7 @@ function EditorForm({ id, original }: { id: string | null; original: Product | n
             accessibilityRole="switch"
             accessibilityLabel={t(form.inStock ? 'product.inStock' : 'product.outOfStock')}
             accessibilityState={{ checked: form.inStock }}
+            aria-checked={form.inStock}
             onPress={() => set({ inStock: !form.inStock })}
             style={styles.row}
           >

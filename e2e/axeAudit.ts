@@ -1,0 +1,139 @@
+// The accessibility audit run at every screenshot: axe-core's WCAG 2 A and AA rules, keeping the
+// serious and critical findings.
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page, type TestInfo } from '@playwright/test';
+import type { NodeResult, Result } from 'axe-core';
+
+import { primaryPalettes, ThemeColors } from '../ui/palettes';
+
+export type AxeFinding = {
+  rule: string;
+  help: string;
+  impact: string;
+  targets: string[];
+  /** The start of each node's markup, and for contrast the colours met. */
+  nodes: string[];
+};
+
+export type ShotAudit = {
+  shot: string;
+  /** Fail the test. */
+  blocking: AxeFinding[];
+  /** White text on a palette's shade 500: counted apart, the theme's own shades mend it. */
+  whiteOn500: AxeFinding[];
+  /**
+   * Other contrast findings between two of the theme's own colours (shade 500 text on white, the
+   * tertiary text role on its surfaces): the theme's colour roles fix them, so they are counted
+   * apart too, until the theme's shades change.
+   */
+  themePairs: AxeFinding[];
+};
+
+const SHADE_500 = new Set(
+  [...Object.values(primaryPalettes).map((p) => p[500]), ThemeColors.neutral[500]].map((c) =>
+    c.toLowerCase(),
+  ),
+);
+const WHITE = new Set(['#fff', '#ffffff']);
+const THEME_COLOURS = new Set(
+  [
+    ...Object.values(primaryPalettes).flatMap((p) => Object.values(p)),
+    ...Object.values(ThemeColors).flatMap((c) => (typeof c === 'string' ? [c] : Object.values(c))),
+  ].map((c) => c.toLowerCase()),
+);
+
+/**
+ * Nodes drawn by libraries whose DOM the app cannot mend. Empty: every finding so far was the
+ * app's own.
+ */
+const EXCLUDED: string[] = [];
+
+function coloursOf(node: NodeResult): { fg: string; bg: string } | null {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+    { fgColor?: string; bgColor?: string } | undefined;
+  const fg = data?.fgColor?.toLowerCase();
+  const bg = data?.bgColor?.toLowerCase();
+  return fg && bg ? { fg, bg } : null;
+}
+
+function isWhiteOn500(node: NodeResult): boolean {
+  const c = coloursOf(node);
+  return Boolean(c && WHITE.has(c.fg) && SHADE_500.has(c.bg));
+}
+
+function isThemePair(node: NodeResult): boolean {
+  const c = coloursOf(node);
+  return Boolean(c && THEME_COLOURS.has(c.fg) && THEME_COLOURS.has(c.bg));
+}
+
+const targetsOf = (nodes: NodeResult[]) => nodes.map((n) => n.target.map(String).join(' >> '));
+
+function nodeOf(node: NodeResult): string {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+    { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+  const colours = data?.fgColor
+    ? ` [${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}]`
+    : '';
+  return `${node.html.slice(0, 160)}${colours}`;
+}
+
+/** Splits the serious and critical violations into those that fail and those counted apart. */
+export function sortViolations(violations: Result[]): Omit<ShotAudit, 'shot'> {
+  const blocking: AxeFinding[] = [];
+  const whiteOn500: AxeFinding[] = [];
+  const themePairs: AxeFinding[] = [];
+  for (const v of violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    const finding = (nodes: NodeResult[]) => ({
+      rule: v.id,
+      help: v.help,
+      impact: v.impact ?? '',
+      targets: targetsOf(nodes),
+      nodes: nodes.map(nodeOf),
+    });
+    const contrast = v.id === 'color-contrast';
+    const white = contrast ? v.nodes.filter(isWhiteOn500) : [];
+    const pairs = contrast ? v.nodes.filter((n) => !white.includes(n) && isThemePair(n)) : [];
+    const rest = v.nodes.filter((n) => !white.includes(n) && !pairs.includes(n));
+    if (white.length > 0) whiteOn500.push(finding(white));
+    if (pairs.length > 0) themePairs.push(finding(pairs));
+    if (rest.length > 0) blocking.push(finding(rest));
+  }
+  return { blocking, whiteOn500, themePairs };
+}
+
+export const AXE_ATTACHMENT = 'axe';
+
+const SETTLE_MS = 600;
+
+function describe(audit: ShotAudit): string {
+  const lines = audit.blocking.map(
+    (f) =>
+      `  ${f.rule} (${f.impact}): ${f.help}\n` +
+      f.targets.map((t, i) => `    ${t}\n      ${f.nodes[i]}`).join('\n'),
+  );
+  return `Accessibility findings on "${audit.shot}":\n${lines.join('\n')}`;
+}
+
+/**
+ * Audits the page as it stands. Findings fail the test softly, so one road reports every screen's
+ * findings instead of stopping at the first.
+ */
+export async function auditScreen(page: Page, testInfo: TestInfo, shot: string): Promise<void> {
+  const analyze = async (): Promise<ShotAudit> => {
+    let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+    for (const selector of EXCLUDED) builder = builder.exclude(selector);
+    return { shot, ...sortViolations((await builder.analyze()).violations) };
+  };
+  let audit = await analyze();
+  if (audit.blocking.length > 0) {
+    // A sheet still fading in blends its colours; look again once it has settled.
+    await page.waitForTimeout(SETTLE_MS);
+    audit = await analyze();
+  }
+  await testInfo.attach(AXE_ATTACHMENT, {
+    body: JSON.stringify(audit),
+    contentType: 'application/json',
+  });
+  expect.soft(audit.blocking, describe(audit)).toEqual([]);
+}
