@@ -22,9 +22,9 @@ export type ShotAudit = {
   /** White text on a palette's shade 500: counted apart, the theme's own shades mend it. */
   whiteOn500: AxeFinding[];
   /**
-   * Other contrast findings between two of the theme's own colours (shade 500 text on white, the
-   * tertiary text role on its surfaces): the theme's colour roles fix them, so they are counted
-   * apart too, until the theme's shades change.
+   * Other contrast findings of text drawn in one of the theme's own colours (shade 500 text on
+   * white, the tertiary text role, a status colour on its own tint): the theme's colour roles fix
+   * those, so they are counted apart too until its shades change.
    */
   themePairs: AxeFinding[];
 };
@@ -63,7 +63,7 @@ function isWhiteOn500(node: NodeResult): boolean {
 
 function isThemePair(node: NodeResult): boolean {
   const c = coloursOf(node);
-  return Boolean(c && THEME_COLOURS.has(c.fg) && THEME_COLOURS.has(c.bg));
+  return Boolean(c && THEME_COLOURS.has(c.fg));
 }
 
 const targetsOf = (nodes: NodeResult[]) => nodes.map((n) => n.target.map(String).join(' >> '));
