@@ -22,9 +22,9 @@ export type ShotAudit = {
   /** White text on a palette's shade 500: counted apart, the theme's own shades mend it. */
   whiteOn500: AxeFinding[];
   /**
-   * Other contrast findings of text drawn in one of the theme's own colours (shade 500 text on
-   * white, the tertiary text role, a status colour on its own tint): the theme's colour roles fix
-   * those, so they are counted apart too until its shades change.
+   * Other contrast findings the theme's colours fix: text drawn in one of its own colours (shade
+   * 500 text on white, the tertiary text role, a status colour on its own tint) and light text on
+   * the primary fill (an own chat bubble's time and quotes). Counted apart until its shades change.
    */
   themePairs: AxeFinding[];
 };
@@ -61,9 +61,33 @@ function isWhiteOn500(node: NodeResult): boolean {
   return Boolean(c && WHITE.has(c.fg) && SHADE_500.has(c.bg));
 }
 
+const rgbOf = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+// The primary fill: shade 500 in the light theme, 400 in the dark one.
+const PRIMARY_FILLS = Object.values(primaryPalettes).flatMap((p) => [rgbOf(p[500]), rgbOf(p[400])]);
+
+/** Whether `bg` is a primary fill, bare or under a faint white tint (a quote inside a bubble). */
+function isOnPrimaryFill(bg: string): boolean {
+  if (!/^#[0-9a-f]{6}$/.test(bg)) return false;
+  const rgb = rgbOf(bg);
+  return PRIMARY_FILLS.some((fill) => {
+    const shares = fill
+      .map((c, i) => (255 - c > 40 ? (rgb[i] - c) / (255 - c) : null))
+      .filter((a): a is number => a !== null);
+    const flat = fill.every((c, i) => 255 - c > 40 || Math.abs(rgb[i] - c) <= 3);
+    return flat && shares.every((a) => a >= -0.01 && a <= 0.35 && Math.abs(a - shares[0]) <= 0.04);
+  });
+}
+
+function isLight(hex: string): boolean {
+  if (!/^#[0-9a-f]{6}$/.test(hex)) return false;
+  const [r, g, b] = rgbOf(hex);
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b >= 200;
+}
+
 function isThemePair(node: NodeResult): boolean {
   const c = coloursOf(node);
-  return Boolean(c && THEME_COLOURS.has(c.fg));
+  return Boolean(c && (THEME_COLOURS.has(c.fg) || (isLight(c.fg) && isOnPrimaryFill(c.bg))));
 }
 
 const targetsOf = (nodes: NodeResult[]) => nodes.map((n) => n.target.map(String).join(' >> '));

@@ -116,6 +116,10 @@ function VoiceNoteBubbleView(props: MediaBubbleBaseProps) {
             accessibilityRole="adjustable"
             accessibilityLabel={t('chatMedia.voiceTrack')}
             accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
+            // The web reads a slider's value only from the aria props.
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(fill * 100)}
           >
             <View style={[mediaStyles.trackLine, { backgroundColor: secondary }]} />
             <View

@@ -136,7 +136,11 @@ export default function StorageScreen() {
             {t('storage.onDevice')}
           </Text>
           {loading ? (
-            <ActivityIndicator color={colors.primary} style={styles.spinner} />
+            <ActivityIndicator
+              color={colors.primary}
+              style={styles.spinner}
+              accessibilityLabel={t('common.loading')}
+            />
           ) : (
             <>
               <Text
@@ -198,7 +202,11 @@ export default function StorageScreen() {
                       </Text>
                     </View>
                     {busyKind === kind ? (
-                      <ActivityIndicator size="small" color={colors.error} />
+                      <ActivityIndicator
+                        size="small"
+                        color={colors.error}
+                        accessibilityLabel={t('common.loading')}
+                      />
                     ) : (
                       <Pressable
                         accessibilityRole="button"
