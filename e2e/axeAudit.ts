@@ -145,16 +145,26 @@ function describe(audit: ShotAudit): string {
  */
 export async function auditScreen(page: Page, testInfo: TestInfo, shot: string): Promise<void> {
   const analyze = async (): Promise<ShotAudit> => {
-    let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+    // Legacy mode runs inside the page: the default finishes the run in a blank page of its own,
+    // which takes the browser's front and hides the app's page for a moment, as leaving it would.
+    let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).setLegacyMode(true);
     for (const selector of EXCLUDED) builder = builder.exclude(selector);
     return { shot, ...sortViolations((await builder.analyze()).violations) };
   };
+  // Some of axe's checks move the focus; the road goes on from where it stood.
+  const focus = await page.evaluateHandle(() => document.activeElement);
   let audit = await analyze();
   if (audit.blocking.length > 0) {
     // A sheet still fading in blends its colours; look again once it has settled.
     await page.waitForTimeout(SETTLE_MS);
     audit = await analyze();
   }
+  await focus.evaluate((before) => {
+    if (document.activeElement === before) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    if (before instanceof HTMLElement && before !== document.body) before.focus();
+  });
+  await focus.dispose();
   await testInfo.attach(AXE_ATTACHMENT, {
     body: JSON.stringify(audit),
     contentType: 'application/json',
