@@ -150,7 +150,16 @@ export default function StorageScreen() {
                 {formatBytes(total)}
               </Text>
               <View
+                accessible
                 accessibilityRole="progressbar"
+                accessibilityLabel={t('storage.onDevice')}
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={
+                  storageLimitBytes !== null
+                    ? Math.round(meterPercent(total, storageLimitBytes))
+                    : undefined
+                }
                 style={[styles.track, { backgroundColor: colors.surfaceVariant }]}
               >
                 <View
