@@ -15,7 +15,7 @@ export default defineConfig({
   timeout: 120 * 1000,
   expect: { timeout: 20 * 1000 },
   workers: 2,
-  reporter: [['list'], ['json', { outputFile: './artifacts/results.json' }]],
+  reporter: [['list'], ['json', { outputFile: './artifacts/results.json' }], ['./axeReporter.ts']],
   use: {
     baseURL: process.env.QO_E2E_WEB_ORIGIN,
     launchOptions: { executablePath: chromiumPath() ?? undefined, args: ['--no-sandbox'] },

@@ -9,6 +9,8 @@ import { en } from '../core/locales/en';
 import { ru } from '../core/locales/ru';
 import { readVerificationCodes, type VerificationCode } from '../devstack/verificationCodes';
 
+import { auditScreen } from './axeAudit';
+
 const SHOTS = path.join(__dirname, 'artifacts', 'screens');
 
 export function webOrigin(): string {
@@ -17,12 +19,16 @@ export function webOrigin(): string {
   return origin;
 }
 
-/** Saves the screen as it stands under artifacts/screens/<project>-<name>.png and on the report. */
+/**
+ * Saves the screen as it stands under artifacts/screens/<project>-<name>.png and on the report, and
+ * audits it for accessibility.
+ */
 export async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   fs.mkdirSync(SHOTS, { recursive: true });
   const file = path.join(SHOTS, `${testInfo.project.name}-${name}.png`);
   await page.screenshot({ path: file });
   await testInfo.attach(name, { path: file, contentType: 'image/png' });
+  await auditScreen(page, testInfo, name);
 }
 
 const codes = () =>

@@ -143,7 +143,7 @@ export default function RequestDetailScreen() {
       <ScrollView contentContainerStyle={styles.body}>
         {request.imageURL ? (
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={t('requests.openPhoto')}
             onPress={() => setViewerOpen(true)}
             style={{ height: heroHeight }}

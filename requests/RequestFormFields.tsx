@@ -126,6 +126,7 @@ export function UrgencyChips({
             accessibilityRole="radio"
             accessibilityLabel={t(chip.labelKey, chip.fallback)}
             accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
             onPress={() => onChange(chip.value)}
             style={[
               styles.chip,

@@ -48,6 +48,7 @@ export default function LanguageSetupScreen() {
                 accessibilityRole="radio"
                 accessibilityLabel={option.name}
                 accessibilityState={{ selected, checked: selected }}
+                aria-checked={selected}
                 onPress={() => setLanguage(option.code)}
                 style={[
                   styles.option,

@@ -155,7 +155,8 @@ function LegalLink({ page, label }: { page: LegalPage; label: string }) {
       variant="small"
       accessibilityRole="link"
       onPress={() => openLegalPage(page)}
-      style={{ color: colors.primary }}
+      // Underlined, so the link stands apart from the sentence by more than its colour.
+      style={{ color: colors.primary, textDecorationLine: 'underline' }}
     >
       {label}
     </Text>

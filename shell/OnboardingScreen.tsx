@@ -106,6 +106,8 @@ function OnboardingSlides() {
       <FlatList
         ref={list}
         testID="onboarding-slides"
+        // Reachable by the keyboard, whose arrow keys then turn the slides on the web.
+        tabIndex={0}
         data={ONBOARDING_SLIDES}
         keyExtractor={(slide) => slide.id}
         renderItem={renderSlide}

@@ -97,4 +97,16 @@ describe('AppImage', () => {
     expect(drawn.cachePolicy).toBe('disk');
     expect(drawn.style).toMatchObject({ width: 80, height: 80, borderRadius: 8 });
   });
+
+  it.each([
+    { label: 'no name', props: {}, read: '' },
+    {
+      label: 'a label',
+      props: { accessibilityLabel: 'Front of the box' },
+      read: 'Front of the box',
+    },
+    { label: 'an alt text', props: { alt: 'Front of the box' }, read: 'Front of the box' },
+  ])('with $label tells screen readers "$read"', ({ props, read }) => {
+    expect(drawnImage({ source: { uri: SIGNED }, ...props }).accessibilityLabel).toBe(read);
+  });
 });

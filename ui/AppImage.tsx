@@ -51,6 +51,8 @@ export function AppImage({
   resizeMode,
   cacheKey,
   transition,
+  accessibilityLabel,
+  alt,
   ...rest
 }: AppImageProps) {
   const keyedSource = useMemo(() => {
@@ -65,6 +67,9 @@ export function AppImage({
       contentFit={contentFitFor(contentFit, resizeMode)}
       cachePolicy="memory-disk"
       transition={transition ?? DEFAULT_TRANSITION_MS}
+      // Unlabelled images are decorative (the control around them carries the name); on the web an
+      // empty alt keeps screen readers from reading out the address instead.
+      accessibilityLabel={accessibilityLabel ?? alt ?? ''}
       {...rest}
     />
   );

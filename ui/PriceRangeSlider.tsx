@@ -96,6 +96,10 @@ export function PriceRangeSlider(props: PriceRangeSliderProps) {
               accessible
               accessibilityRole="adjustable"
               accessibilityValue={{ min, max, now: thumb === 'low' ? valueMin : valueMax }}
+              // The web reads a slider's value only from the aria props.
+              aria-valuemin={min}
+              aria-valuemax={max}
+              aria-valuenow={thumb === 'low' ? valueMin : valueMax}
               style={[styles.thumbArea, { left: thumb === 'low' ? low : high }]}
               {...drags[thumb].panHandlers}
             >

@@ -37,14 +37,14 @@ function ImageViewerModalView({
   const [pageHeight, setPageHeight] = useState(0);
   const renderItem: ListRenderItem<string> = useCallback(
     ({ item, index: page }) => (
-      <View style={{ width: screenWidth, height: pageHeight }}>
-        <AppImage
-          source={{ uri: item }}
-          style={viewerStyles.fill}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel={t('chatMedia.openPhotoAt', { index: page + 1, count: urls.length })}
-        />
+      <View
+        style={{ width: screenWidth, height: pageHeight }}
+        // The name sits on the page, not on the image view, whose web form names only its inner img.
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={t('chatMedia.openPhotoAt', { index: page + 1, count: urls.length })}
+      >
+        <AppImage source={{ uri: item }} style={viewerStyles.fill} resizeMode="contain" />
       </View>
     ),
     [t, urls.length, pageHeight],

@@ -75,6 +75,10 @@ function UploadProgressRingView({
           ? { min: 0, max: 100, now: Math.round(clampProgress(progress) * 100) }
           : undefined
       }
+      // The web reads the figure only from the aria props.
+      aria-valuemin={determinate ? 0 : undefined}
+      aria-valuemax={determinate ? 100 : undefined}
+      aria-valuenow={determinate ? Math.round(clampProgress(progress) * 100) : undefined}
       style={[ringStyles.box, { width: size, height: size }]}
     >
       <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>

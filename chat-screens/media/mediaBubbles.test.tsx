@@ -207,6 +207,19 @@ describe('the widgets', () => {
     expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now });
   });
 
+  it.each([
+    [1.3, 100],
+    [0.5, 50],
+  ])('tells the browser %p as %i of 0 to 100', (progress, now) => {
+    renderWithProviders(<UploadProgressRing progress={progress} />);
+    const { props } = screen.getByRole('progressbar');
+    expect([props['aria-valuemin'], props['aria-valuemax'], props['aria-valuenow']]).toEqual([
+      0,
+      100,
+      now,
+    ]);
+  });
+
   it('drops a late answer for a path that has since changed', async () => {
     const answers: Record<string, (uri: string | null) => void> = {};
     jest

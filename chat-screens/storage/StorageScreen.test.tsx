@@ -125,6 +125,17 @@ it('with no limit shows the sliver, no automatic removal and no freeing hints', 
   expect(screen.queryByText(/^Frees/)).toBeNull();
 });
 
+it.each([
+  { limit: 1073741824, now: 25 },
+  { limit: null, now: undefined },
+])('names the meter and gives its share of a $limit limit as $now', async ({ limit, now }) => {
+  useMediaPolicyStore.getState().setStorageLimit(limit);
+  await putMedia([['images', 'a.jpg', 256 * MiB]]);
+  await renderScreen();
+  const meter = screen.getByRole('progressbar', { name: 'On this device' });
+  expect(meter.props['aria-valuenow']).toBe(now);
+});
+
 it('sets each category rule from its segments', async () => {
   await renderScreen();
   expect(screen.getByRole('radio', { name: 'Voice messages: Wi-Fi' })).toBeChecked();

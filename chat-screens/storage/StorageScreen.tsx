@@ -136,7 +136,11 @@ export default function StorageScreen() {
             {t('storage.onDevice')}
           </Text>
           {loading ? (
-            <ActivityIndicator color={colors.primary} style={styles.spinner} />
+            <ActivityIndicator
+              color={colors.primary}
+              style={styles.spinner}
+              accessibilityLabel={t('common.loading')}
+            />
           ) : (
             <>
               <Text
@@ -146,7 +150,16 @@ export default function StorageScreen() {
                 {formatBytes(total)}
               </Text>
               <View
+                accessible
                 accessibilityRole="progressbar"
+                accessibilityLabel={t('storage.onDevice')}
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={
+                  storageLimitBytes !== null
+                    ? Math.round(meterPercent(total, storageLimitBytes))
+                    : undefined
+                }
                 style={[styles.track, { backgroundColor: colors.surfaceVariant }]}
               >
                 <View
@@ -198,7 +211,11 @@ export default function StorageScreen() {
                       </Text>
                     </View>
                     {busyKind === kind ? (
-                      <ActivityIndicator size="small" color={colors.error} />
+                      <ActivityIndicator
+                        size="small"
+                        color={colors.error}
+                        accessibilityLabel={t('common.loading')}
+                      />
                     ) : (
                       <Pressable
                         accessibilityRole="button"

@@ -43,6 +43,7 @@ export function SearchFilterModal({
               accessibilityRole="checkbox"
               accessibilityLabel={t(label)}
               accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => onToggle(kind)}
               style={({ pressed }) => [
                 styles.option,

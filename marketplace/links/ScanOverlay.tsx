@@ -44,6 +44,7 @@ export function ScanOverlay({
           accessibilityRole="switch"
           accessibilityLabel={t('scan.torch')}
           accessibilityState={{ checked: torch }}
+          aria-checked={torch}
           hitSlop={8}
           onPress={onToggleTorch}
           style={styles.iconButton}

@@ -59,14 +59,14 @@ describe('ProductGallery', () => {
     draw({ images: [PHOTOS[0]] });
     expect(screen.queryByText(/\d\/\d/)).toBeNull();
     expect(screen.queryAllByTestId(/gallery-dot/)).toHaveLength(0);
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Photo 1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Photo 1' }));
     expect(screen.getByTestId('image-lightbox-pages')).toBeOnTheScreen();
   });
 
   it('opens the lightbox at the current page', () => {
     draw();
     swipeTo(1);
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Photo 2' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Photo 2' }));
     expect(screen.getByText('2 / 3')).toBeOnTheScreen();
   });
 
@@ -89,6 +89,6 @@ describe('ProductGallery', () => {
   it('shows an address given twice on two pages', () => {
     draw({ images: [PHOTOS[0], PHOTOS[0]] });
     expect(screen.getByText('1/2')).toBeOnTheScreen();
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Photo / })).toHaveLength(2);
   });
 });

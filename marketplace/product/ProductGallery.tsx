@@ -109,7 +109,7 @@ function ProductGalleryView({
   const renderPage = useCallback<ListRenderItem<string>>(
     ({ item, index }) => (
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={t('review.photoNumber', { number: index + 1 })}
         onPress={() => setLightboxOpen(true)}
       >

@@ -59,7 +59,9 @@ function RatingSummaryView({
               disabled={!pressable}
               accessibilityRole={onFilterChange ? 'button' : undefined}
               accessibilityLabel={`${star}: ${count}`}
-              aria-selected={onFilterChange ? active : undefined}
+              // The phone reads the row as selected; the web's buttons carry the state as pressed.
+              accessibilityState={onFilterChange ? { selected: active } : undefined}
+              aria-pressed={onFilterChange ? active : undefined}
               onPress={() => onFilterChange?.(active ? null : star)}
               style={({ pressed }) => [styles.bar, pressable && pressed ? styles.pressed : null]}
             >

@@ -101,7 +101,7 @@ function ReviewCardView({ review, isOwn = false, onEdit, onDelete }: ReviewCardP
           {photos.map((uri, index) => (
             <Pressable
               key={`${uri}-${index}`}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={t('review.photoNumber', { number: index + 1 })}
               onPress={() => setOpenPhoto(index)}
             >

@@ -99,6 +99,17 @@ describe('RatingSummary', () => {
     expect(onFilterChange.mock.calls).toEqual([[5], [null]]);
   });
 
+  it('tells which row filters, to the phone as selected and to the browser as pressed', () => {
+    draw({ activeFilter: 5, onFilterChange: jest.fn() });
+    const row = (name: string) => screen.getByRole('button', { name });
+    expect(row('5: 3')).toBeSelected();
+    expect(row('4: 1')).not.toBeSelected();
+    expect([row('5: 3').props['aria-pressed'], row('4: 1').props['aria-pressed']]).toEqual([
+      true,
+      false,
+    ]);
+  });
+
   it('gives no row a press without a filter callback', () => {
     draw();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
@@ -113,7 +124,7 @@ describe('ReviewCard', () => {
     expect(screen.getByText('U')).toBeOnTheScreen();
     expect(screen.getByText('Verified purchase')).toBeOnTheScreen();
     expect(screen.getByText('Good tea')).toBeOnTheScreen();
-    expect(screen.queryByRole('imagebutton')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Photo / })).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
@@ -123,7 +134,7 @@ describe('ReviewCard', () => {
         review={makeReview({ photos: ['https://img.example/1.jpg', 'https://img.example/2.jpg'] })}
       />,
     );
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Photo 2' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Photo 2' }));
     expect(screen.getByText('2 / 2')).toBeOnTheScreen();
   });
 

@@ -53,46 +53,53 @@ function SellerCardView({ seller, onVisitStore, onMessage }: SellerCardProps) {
     }
   }, [onMessage, seller]);
 
+  // The message button sits beside the store's button, not inside it: a button within a button
+  // is out of reach for screen readers.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={seller.name}
-      onPress={visit}
+    <View
       style={[
         styles.card,
         { backgroundColor: colors.card, borderColor: colors.border, borderRadius: radius.lg },
       ]}
     >
-      <View style={[styles.picture, { borderRadius: radius.lg }]}>
-        <Avatar
-          name={seller.name}
-          uri={seller.logo}
-          size={AVATAR_SIZE}
-          shape="square"
-          style={styles.avatar}
-        />
-        {seller.verified ? (
-          <View style={[styles.badge, { backgroundColor: colors.primary }]}>
-            <Icon name="check-decagram" size={12} color="#FFFFFF" />
-            <Text variant="caption" style={styles.badgeText} numberOfLines={1}>
-              {t('seller.verified')}
+      <Pressable accessibilityRole="button" accessibilityLabel={seller.name} onPress={visit}>
+        <View style={[styles.picture, { borderRadius: radius.lg }]}>
+          <Avatar
+            name={seller.name}
+            uri={seller.logo}
+            size={AVATAR_SIZE}
+            shape="square"
+            style={styles.avatar}
+          />
+          {seller.verified ? (
+            <View style={[styles.badge, { backgroundColor: colors.primary }]}>
+              <Icon name="check-decagram" size={12} color="#FFFFFF" />
+              <Text variant="caption" style={styles.badgeText} numberOfLines={1}>
+                {t('seller.verified')}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.body}>
+          <Text variant="caption" numberOfLines={1} style={{ color: colors.textTertiary }}>
+            {seller.location.toUpperCase()}
+          </Text>
+          <Text
+            variant="smallMedium"
+            numberOfLines={2}
+            style={[styles.name, { color: colors.text }]}
+          >
+            {seller.name}
+          </Text>
+          <View style={styles.info}>
+            <Icon name="star" size={12} color={AMBER} />
+            <Text variant="caption" numberOfLines={1} style={{ color: colors.textSecondary }}>
+              {`${seller.rating} (${seller.totalSales} ${t('tabs.seller.sales', { count: seller.totalSales })})`}
             </Text>
           </View>
-        ) : null}
-      </View>
-      <View style={styles.body}>
-        <Text variant="caption" numberOfLines={1} style={{ color: colors.textTertiary }}>
-          {seller.location.toUpperCase()}
-        </Text>
-        <Text variant="smallMedium" numberOfLines={2} style={[styles.name, { color: colors.text }]}>
-          {seller.name}
-        </Text>
-        <View style={styles.info}>
-          <Icon name="star" size={12} color={AMBER} />
-          <Text variant="caption" numberOfLines={1} style={{ color: colors.textSecondary }}>
-            {`${seller.rating} (${seller.totalSales} ${t('tabs.seller.sales', { count: seller.totalSales })})`}
-          </Text>
         </View>
+      </Pressable>
+      <View style={styles.messageRow}>
         <Button
           title={t('seller.message')}
           size="sm"
@@ -103,7 +110,7 @@ function SellerCardView({ seller, onVisitStore, onMessage }: SellerCardProps) {
           textStyle={styles.messageText}
         />
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -126,7 +133,8 @@ const styles = StyleSheet.create({
     maxWidth: '90%',
   },
   badgeText: { color: '#FFFFFF', fontSize: 9, lineHeight: 12 },
-  body: { padding: 6, gap: 2 },
+  body: { paddingHorizontal: 6, paddingTop: 6, gap: 2 },
+  messageRow: { paddingHorizontal: 6, paddingTop: 2, paddingBottom: 6 },
   // Two lines' room always, so the cards of one row line up.
   name: { minHeight: 40 },
   info: { flexDirection: 'row', alignItems: 'center', gap: 3 },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
@@ -40,7 +40,7 @@ beforeEach(() => {
 });
 
 describe('SellerCard', () => {
-  // The whole card is a button too, and its name takes in the texts inside it.
+  // The store's button is named by the shop; the message button is found by its own label.
   const messageButton = () =>
     screen.getAllByRole('button').find((b) => b.props.accessibilityLabel === 'Message')!;
 
@@ -63,6 +63,13 @@ describe('SellerCard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tea House' }));
     expect(visit).toHaveBeenCalledWith(shop());
     expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the message button beside the store button, not inside it', () => {
+    renderWithProviders(<SellerCard seller={shop()} />);
+    const store = screen.getByRole('button', { name: 'Tea House' });
+    expect(within(store).queryByRole('button', { name: 'Message' })).toBeNull();
+    expect(messageButton()).toBeOnTheScreen();
   });
 
   it('opens one chat for presses made while it is fetched', async () => {

@@ -145,6 +145,8 @@ export default function SellerAnalyticsScreen() {
               {daily.map((day, index) => (
                 <View key={`${day.label}-${index}`} style={styles.barColumn}>
                   <View
+                    accessible
+                    accessibilityRole="image"
                     accessibilityLabel={`${day.label}: ${formatMoney(day.amount)}`}
                     style={[
                       styles.bar,

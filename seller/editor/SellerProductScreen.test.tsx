@@ -87,3 +87,15 @@ it('shows an error and no Save when the product cannot be loaded', async () => {
   expect(screen.queryByRole('button', { name: 'Update Product' })).toBeNull();
   expect(backend.requests.some((r) => r.method === 'PUT')).toBe(false);
 });
+
+it('offers the stock state as one switch named by the state, which the row toggles too', async () => {
+  await open('/seller-product/p9');
+  await screen.findByDisplayValue('Old tea', {}, { timeout: 10_000 });
+  const [only, ...others] = screen.getAllByRole('switch');
+  expect(others).toHaveLength(0);
+  const before = only.props.accessibilityLabel as string;
+  expect(['In Stock', 'Out of Stock']).toContain(before);
+  fireEvent.press(screen.getByText(before));
+  const after = screen.getByRole('switch').props.accessibilityLabel;
+  expect([before, after].sort()).toEqual(['In Stock', 'Out of Stock']);
+});

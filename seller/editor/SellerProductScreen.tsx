@@ -380,10 +380,10 @@ function EditorForm({ id, original }: { id: string | null; original: Product | n
         </FormSection>
 
         <FormSection icon="check-circle-outline" title={t('sellerProducts.availability')}>
+          {/* The switch is the one control screen readers meet; the row only widens where a tap lands. */}
           <Pressable
-            accessibilityRole="switch"
-            accessibilityLabel={t(form.inStock ? 'product.inStock' : 'product.outOfStock')}
-            accessibilityState={{ checked: form.inStock }}
+            accessible={false}
+            focusable={false}
             onPress={() => set({ inStock: !form.inStock })}
             style={styles.row}
           >
@@ -396,6 +396,8 @@ function EditorForm({ id, original }: { id: string | null; original: Product | n
               </Text>
             </View>
             <Switch
+              accessible
+              accessibilityLabel={t(form.inStock ? 'product.inStock' : 'product.outOfStock')}
               value={form.inStock}
               onValueChange={(inStock) => set({ inStock })}
               trackColor={{ true: colors.primary, false: colors.border }}

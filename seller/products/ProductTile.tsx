@@ -51,71 +51,78 @@ function ProductTileView(props: ProductTileProps) {
     onLongPress: () => onLongPress(product),
   };
 
+  // The menu button sits beside the product's button, not inside it: a button within a button is
+  // out of reach for screen readers.
   if (view === 'list') {
     return (
-      <Pressable {...press} style={styles.row}>
-        {selectMode ? (
-          <Icon
-            name={selected ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
-            size={22}
-            color={selected ? colors.primary : colors.textTertiary}
-          />
-        ) : null}
-        <ProductImage uri={getProductImage(product)} style={styles.rowImage} iconSize={20} />
-        <View style={styles.rowText}>
-          <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
-            {product.name}
-          </Text>
-          <Text numberOfLines={1} style={{ color: colors.textSecondary, fontSize: 12 }}>
-            {categoryName}
-          </Text>
-          <View style={styles.rowMeta}>
-            <Text style={[styles.price, { color: colors.text }]}>{price}</Text>
-            <View style={[styles.pill, { backgroundColor: `${statusColor}22` }]}>
-              <Text style={[styles.pillText, { color: statusColor }]}>{status}</Text>
+      <View style={styles.rowFrame}>
+        <Pressable {...press} style={[styles.row, menu ? styles.rowBesideMenu : null]}>
+          {selectMode ? (
+            <Icon
+              name={selected ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
+              size={22}
+              color={selected ? colors.primary : colors.textTertiary}
+            />
+          ) : null}
+          <ProductImage uri={getProductImage(product)} style={styles.rowImage} iconSize={20} />
+          <View style={styles.rowText}>
+            <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+              {product.name}
+            </Text>
+            <Text numberOfLines={1} style={{ color: colors.textSecondary, fontSize: 12 }}>
+              {categoryName}
+            </Text>
+            <View style={styles.rowMeta}>
+              <Text style={[styles.price, { color: colors.text }]}>{price}</Text>
+              <View style={[styles.pill, { backgroundColor: `${statusColor}22` }]}>
+                <Text style={[styles.pillText, { color: statusColor }]}>{status}</Text>
+              </View>
             </View>
           </View>
-        </View>
+        </Pressable>
         {menu}
-      </Pressable>
+      </View>
     );
   }
 
   return (
-    <Pressable {...press} style={styles.tile}>
-      <View>
-        <ProductImage uri={getProductImage(product)} style={styles.tileImage} />
-        <View style={[styles.badge, { backgroundColor: statusColor }]}>
-          <Text style={styles.badgeText}>{status}</Text>
-        </View>
-        {selectMode ? (
-          <View
-            style={[
-              styles.dim,
-              { backgroundColor: selected ? `${colors.primary}55` : 'rgba(0,0,0,0.35)' },
-            ]}
-          >
-            <Icon
-              name={selected ? 'check-circle' : 'checkbox-blank-circle-outline'}
-              size={30}
-              color={selected ? colors.primary : '#FFFFFF'}
-            />
+    <View style={styles.tile}>
+      <Pressable {...press} style={styles.tilePress}>
+        <View>
+          <ProductImage uri={getProductImage(product)} style={styles.tileImage} />
+          <View style={[styles.badge, { backgroundColor: statusColor }]}>
+            <Text style={styles.badgeText}>{status}</Text>
           </View>
-        ) : null}
-        {menu}
-      </View>
-      <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
-        {product.name}
-      </Text>
-      <Text style={[styles.price, { color: colors.text }]}>{price}</Text>
-    </Pressable>
+          {selectMode ? (
+            <View
+              style={[
+                styles.dim,
+                { backgroundColor: selected ? `${colors.primary}55` : 'rgba(0,0,0,0.35)' },
+              ]}
+            >
+              <Icon
+                name={selected ? 'check-circle' : 'checkbox-blank-circle-outline'}
+                size={30}
+                color={selected ? colors.primary : '#FFFFFF'}
+              />
+            </View>
+          ) : null}
+        </View>
+        <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+          {product.name}
+        </Text>
+        <Text style={[styles.price, { color: colors.text }]}>{price}</Text>
+      </Pressable>
+      {menu}
+    </View>
   );
 }
 
 export const ProductTile = memo(ProductTileView);
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, margin: 4, gap: 4 },
+  tile: { flex: 1, margin: 4 },
+  tilePress: { gap: 4 },
   tileImage: { width: '100%', aspectRatio: 1, borderRadius: 10 },
   badge: {
     position: 'absolute',
@@ -143,10 +150,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowMenu: { padding: 6 },
+  rowMenu: { padding: 6, marginLeft: 6, marginRight: 10 },
   name: { fontSize: 14, fontWeight: '600' },
   price: { fontSize: 14, fontWeight: '700' },
+  rowFrame: { flexDirection: 'row', alignItems: 'center' },
+  rowBesideMenu: { paddingRight: 0 },
   row: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,

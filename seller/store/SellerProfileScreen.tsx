@@ -328,7 +328,10 @@ export default function SellerProfileScreen() {
             <SafetyLinks safety={safety} />
           </View>
         ) : null}
-        <View style={[styles.tabs, { borderBottomColor: colors.border }]}>
+        <View
+          style={[styles.tabs, { borderBottomColor: colors.border }]}
+          accessibilityRole="tablist"
+        >
           {(['products', 'categories'] as const).map((key) => {
             const active = tab === key;
             const label = t(key === 'products' ? 'seller.tabProducts' : 'seller.tabCategories');
@@ -338,6 +341,7 @@ export default function SellerProfileScreen() {
                 accessibilityRole="tab"
                 accessibilityLabel={label}
                 accessibilityState={{ selected: active }}
+                aria-selected={active}
                 onPress={() => {
                   setTab(key);
                   setFilter(null);
