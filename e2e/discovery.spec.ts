@@ -132,19 +132,20 @@ test('a seller’s add-product button folds while the feed scrolls down and open
   await shoot(page, testInfo, 'discovery-seller-1-home');
 
   await page.mouse.move(200, 500);
-  for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 200);
-  await expect.poll(async () => (await add.boundingBox())?.width).toBeLessThan(10);
+  // A step at a time until the feed has moved far enough: a wheel turned while the feed is still
+  // settling moves nothing.
+  const scrolledUntil = (fits: (width: number) => boolean, step: number) =>
+    expect
+      .poll(async () => {
+        await page.mouse.wheel(0, step);
+        return fits((await add.boundingBox())?.width ?? 0);
+      })
+      .toBe(true);
+  await scrolledUntil((width) => width < 10, 200);
   await shoot(page, testInfo, 'discovery-seller-2-folded');
-  await page.mouse.wheel(0, -400);
-  await expect.poll(async () => (await add.boundingBox())?.width).toBeGreaterThan(40);
+  await scrolledUntil((width) => width > 40, -200);
 
-  // Scrolled down again, a step at a time until the feed has moved far enough to fold it.
-  await expect
-    .poll(async () => {
-      await page.mouse.wheel(0, 200);
-      return (await add.boundingBox())?.width;
-    })
-    .toBeLessThan(10);
+  await scrolledUntil((width) => width < 10, 200);
   await add.click();
   await expect(page).toHaveURL(/\/seller-product\/new$/);
 });
