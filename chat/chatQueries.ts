@@ -20,20 +20,14 @@ import { logger } from '../core/logger';
 import { decryptMessage, isDeletedForUser, toChat, toChatMessage } from './chatDocuments';
 import { cachedChatKey } from './chatKeys';
 import { createChatListView } from './chatListView';
+import { idSegment } from './idSegment';
 import type { Chat, ChatMessage, CloudTimestamp } from './types';
 
 export const INITIAL_MESSAGE_WINDOW = 30;
 
 type ErrorCallback = (error: Error) => void;
 
-// Chat ids also arrive in links and notification payloads; the SDK splits a path at "/", so an id
-// holding one would name another document.
-export function idSegment(id: string, kind: 'chat' | 'message'): string {
-  if (typeof id !== 'string' || id === '' || id.includes('/')) {
-    throw new Error(`Invalid ${kind} id`);
-  }
-  return id;
-}
+export { idSegment };
 
 export const chatRef = (chatId: string) => doc(getDb(), 'chats', idSegment(chatId, 'chat'));
 export const messagesOf = (chatId: string) => collection(chatRef(chatId), 'messages');

@@ -3,7 +3,7 @@
 import { logger } from '../core/logger';
 import { pathSegment } from '../core/pathSegment';
 import { isRecord } from '../core/persistStorage';
-import { idSegment } from './chatQueries';
+import { idSegment } from './idSegment';
 
 export type NotificationType = 'chat_message' | 'product_request';
 

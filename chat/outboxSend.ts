@@ -10,7 +10,7 @@ import {
 } from '../core/persistStorage';
 import type { Role } from '../core/roles';
 import { rememberLocalRecording } from './audioStore';
-import { idSegment } from './chatQueries';
+import { idSegment } from './idSegment';
 import {
   sendAudioMessage,
   sendDocumentMessage,
