@@ -119,7 +119,7 @@ describe('sealText and openText', () => {
 
 describe('sealRecord and openRecord', () => {
   const message = {
-    id: 'm1',
+    id: 'message-17',
     text: 'the price is 12',
     timestamp: at(1_700_000_000_000),
     orderCard: { buyerName: 'Ann Buyer', shippingAddress: '12 Harbour Road' },
@@ -129,7 +129,8 @@ describe('sealRecord and openRecord', () => {
     const app = startApp();
     const seal = await app.getAtRestSeal();
     const sealed = app.sealRecord(message, seal);
-    expect(sealed).not.toMatch(/price|Ann|Harbour|m1/);
+    // Fragments no run of cipher text can hold by chance (a space, a dash).
+    expect(sealed).not.toMatch(/the price|Ann Buyer|12 Harbour|message-17/);
     const opened = app.openRecord(sealed, seal) as typeof message;
     expect(opened).toEqual(message);
     expect(opened.timestamp.toMillis()).toBe(1_700_000_000_000);
