@@ -150,6 +150,16 @@ function restartTheApp() {
   });
 }
 
+/** Drains a restarted app's outbox and waits until it holds nothing (or gives up after 20 s). */
+async function drainRestarted(app: ReturnType<typeof restartTheApp>) {
+  await app.outbox.getState().drainOutbox();
+  await waitUntil(
+    () => app.outbox.getState().entries.length === 0,
+    'the outbox to empty',
+    20_000,
+  ).catch(() => undefined);
+}
+
 describeEmulator('faults under the chat engine', () => {
   useFirestoreEmulator(db);
   useFirestoreEmulator(peerDb);
@@ -288,12 +298,7 @@ describeEmulator('faults under the chat engine', () => {
     const app = restartTheApp();
     try {
       await app.outbox.getState().hydrateOutbox();
-      await app.outbox.getState().drainOutbox();
-      await waitUntil(
-        () => app.outbox.getState().entries.length === 0,
-        'the outbox to empty',
-        20_000,
-      ).catch(() => undefined);
+      await drainRestarted(app);
       const received = await judge(
         'restart with 5 texts and a half-done photo waiting',
         labelsOf(left),
@@ -330,12 +335,7 @@ describeEmulator('faults under the chat engine', () => {
       expect(app.outbox.getState().entries).toHaveLength(left.length);
       // Their pause after the failures is not over yet; the connection coming up ends it.
       await app.outbox.getState().resumeAfterReconnect();
-      await app.outbox.getState().drainOutbox();
-      await waitUntil(
-        () => app.outbox.getState().entries.length === 0,
-        'the outbox to empty',
-        20_000,
-      ).catch(() => undefined);
+      await drainRestarted(app);
       const received = await judge(
         'restart after a send whose removal from the outbox was not saved',
         labelsOf(left),
