@@ -8,6 +8,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 const { setStartChunks } = require('@expo/metro-config/build/serializer/serializeChunks');
+const { leaveOutPipelineRegex } = require('./scripts/metroResolve');
 
 const config = getDefaultConfig(__dirname);
 const expoTransformOptions = config.transformer.getTransformOptions;
@@ -45,6 +46,9 @@ for (const route of startRoutes) {
     throw new Error(`metro.config.js names a start route that is gone: ${route}`);
 }
 setStartChunks((modulePath) => startRoutes.includes(modulePath));
+
+// Firestore's RE2 engine serves only pipeline queries, which the app does not send.
+config.resolver.resolveRequest = leaveOutPipelineRegex(config.resolver.resolveRequest);
 
 // The browser's QR decoder ships with the app (marketplace/links/barcodeEngine.web.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];

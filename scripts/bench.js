@@ -7,7 +7,8 @@
 //   - the time until the brand splash no longer covers that screen (gone after its fade), with the
 //     splash's 700 ms hold shown apart (the blank app has no splash: its first screen is its first
 //     usable one);
-//   - the Android bundle (Hermes bytecode), budget 2× the blank app's.
+//   - the Android bundle (Hermes bytecode), budget 2× the blank app's, with the floor the libraries
+//     set: the blank app importing every library module Qo's phone code imports, and nothing else.
 // The run exits with 1 when a budget is exceeded.
 //
 // Cold loads of the two apps are taken in turn: this machine's speed drifts by half from one
@@ -28,6 +29,7 @@ const OUT = path.join(ROOT, '.expo', 'web', 'bench');
 const BLANK_OUT = path.join(ROOT, '.expo', 'web', 'bench-blank');
 const ANDROID_OUT = path.join(ROOT, '.expo', 'android', 'bench');
 const BLANK_ANDROID_OUT = path.join(ROOT, '.expo', 'android', 'bench-blank');
+const FLOOR_ANDROID_OUT = path.join(ROOT, '.expo', 'android', 'bench-floor');
 const BUDGET = { bundle: 1.3, time: 1.8, android: 2 };
 // shell/splashShared.ts: the splash stays at least this long after the app is ready to draw.
 const SPLASH_HOLD_MS = 700;
@@ -101,7 +103,12 @@ async function coldLoad(browser, origin, rate, firstScreen = FIRST_SCREEN) {
 async function main() {
   const engineOk = await require('./chatEngineBench').benchChatEngine();
   if (args.includes('--engine-only')) process.exit(engineOk ? 0 : 1);
-  const { BLANK_TEXT, buildBlankAndroid, buildBlankApp } = require('./blankApp');
+  const {
+    BLANK_TEXT,
+    buildBlankAndroid,
+    buildBlankApp,
+    buildLibraryFloorAndroid,
+  } = require('./blankApp');
   if (!args.includes('--no-build')) {
     console.log('Exporting Qo and a blank Expo app for the web and for Android…');
     const { buildAndroid, buildWeb } = require('./localWeb');
@@ -109,6 +116,7 @@ async function main() {
     await buildBlankApp(BLANK_OUT);
     await buildAndroid({ outDir: ANDROID_OUT, quiet: true });
     await buildBlankAndroid(BLANK_ANDROID_OUT);
+    await buildLibraryFloorAndroid(FLOOR_ANDROID_OUT);
   }
   const { chromium } = require('playwright-core');
   const { serveDist } = require('./serve-web');
@@ -178,6 +186,7 @@ async function main() {
 
   const qoAndroid = androidBundleBytes(ANDROID_OUT);
   const blankAndroid = androidBundleBytes(BLANK_ANDROID_OUT);
+  const floorAndroid = androidBundleBytes(FLOOR_ANDROID_OUT);
 
   const bundleRatio = first.gzip / blankFirst.gzip;
   const timeRatio = rows[4] / blankRows[4];
@@ -209,6 +218,12 @@ async function main() {
     `  Android bundle (${qoAndroid.kind}) ${mb(qoAndroid.bytes).toFixed(2)} MB = ` +
       `${androidRatio.toFixed(2)}× of the blank app's ${mb(blankAndroid.bytes).toFixed(2)} MB ` +
       `(${blankAndroid.kind}) (budget ${BUDGET.android}×): ${verdict(androidOk)}`,
+  );
+  console.log(
+    `          the blank app with only the libraries Qo's phone code imports: ` +
+      `${mb(floorAndroid.bytes).toFixed(2)} MB = ` +
+      `${(floorAndroid.bytes / blankAndroid.bytes).toFixed(2)}×; Qo's own code and assets above it ` +
+      `${mb(qoAndroid.bytes - floorAndroid.bytes).toFixed(2)} MB`,
   );
   const listsOk = chatListsBench();
   process.exit(bundleOk && timeOk && androidOk && engineOk && listsOk ? 0 : 1);
