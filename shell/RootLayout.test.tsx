@@ -26,10 +26,12 @@ import { setUpLocalBackend } from '../test/localBackend';
 
 jest.mock('firebase/auth', () => require('../test/fakes/firebaseAuth'));
 jest.mock('../core/config', () => require('../test/localBackend').localBackendConfig());
-// The tabs keep the chat list live; its Cloud Firestore query is not what these tests are about.
+// The tabs keep the chat list live and a chat link reads its chat; those Cloud Firestore calls are
+// not what these tests are about, and no emulator stands behind them here.
 jest.mock('../chat/chatService', () => ({
   ...jest.requireActual('../chat/chatService'),
   subscribeToChats: jest.fn(() => () => {}),
+  fetchChatById: jest.fn(async () => null),
 }));
 
 const backend = setUpLocalBackend();
