@@ -111,7 +111,7 @@ for (const { name, option, texts } of LANGUAGES) {
     await link(page, 'Sparkling mineral water 0.5 l').click({ trial: true });
     await shot('8-collection');
     for (let i = 0; i < 4; i += 1) await page.mouse.wheel(0, 1500);
-    await expect(page.getByLabel('Loading more')).toHaveCount(0);
+    await expect(page.getByRole('progressbar', { name: texts.common.loading })).toHaveCount(0);
     await page
       .getByRole('heading', { name: texts.home.collections.trending })
       .click({ trial: true });
