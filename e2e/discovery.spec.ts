@@ -73,12 +73,21 @@ for (const { name, option, texts } of LANGUAGES) {
 
     // Search from the home tab: a word of a product's name finds it and its shop.
     await page.getByText(texts.tabs.home, { exact: true }).last().click();
+    await expect(page.getByRole('tab', { name: texts.tabs.home, selected: true })).toBeVisible();
     await page.getByRole('search', { name: texts.home.searchPlaceholder }).click();
     const field = page.getByRole('textbox', { name: texts.home.searchPlaceholder });
     await field.fill('crisps');
     await expect(link(page, 'Sea salt crisps 150 g')).toBeVisible();
     await button(page, 'Filter results').click();
-    await page.getByRole('checkbox', { name: texts.search.filters.shops }).click();
+    const shops = page.getByRole('checkbox', { name: texts.search.filters.shops });
+    await expect(
+      page.getByRole('checkbox', { name: texts.search.filters.products, checked: true }),
+    ).toBeVisible();
+    await expect(shops).not.toBeChecked();
+    await shops.click();
+    await expect(
+      page.getByRole('checkbox', { name: texts.search.filters.shops, checked: true }),
+    ).toBeVisible();
     await shot('5-search-filters');
     await button(page, texts.common.done).click();
     await expect(shown(page, texts.search.filters.title)).toBeHidden();
