@@ -15,7 +15,16 @@ export type SpinnerProps = Omit<ActivityIndicatorProps, 'accessibilityLabel' | '
 export function Spinner({ label, decorative = false, ...indicator }: SpinnerProps) {
   const { t } = useTranslation();
   if (decorative) {
-    return <ActivityIndicator {...indicator} aria-hidden accessible={false} />;
+    return (
+      <ActivityIndicator
+        {...indicator}
+        accessible={false}
+        // The phone's native indicator takes the hiding props themselves, the web the aria one.
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      />
+    );
   }
   return (
     <ActivityIndicator
