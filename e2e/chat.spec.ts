@@ -141,6 +141,10 @@ for (const language of LANGUAGES) {
         .getByRole('button', { name: texts.chatScreens.reactWith.replace('{{emoji}}', '👍') })
         .click();
       await expect.poll(() => thumbs.count()).toBeGreaterThan(before);
+      // The reacting side hears its own chip as pressed.
+      await expect(
+        seller.page.getByRole('button', { name: '👍 1', exact: true, pressed: true }).first(),
+      ).toBeVisible();
       await shot(seller.page, 'seller', '3-reply-reaction');
       await shot(buyer.page, 'buyer', '3-reply-reaction');
 

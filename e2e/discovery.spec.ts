@@ -73,12 +73,21 @@ for (const { name, option, texts } of LANGUAGES) {
 
     // Search from the home tab: a word of a product's name finds it and its shop.
     await page.getByText(texts.tabs.home, { exact: true }).last().click();
+    await expect(page.getByRole('tab', { name: texts.tabs.home, selected: true })).toBeVisible();
     await page.getByRole('search', { name: texts.home.searchPlaceholder }).click();
     const field = page.getByRole('textbox', { name: texts.home.searchPlaceholder });
     await field.fill('crisps');
     await expect(link(page, 'Sea salt crisps 150 g')).toBeVisible();
     await button(page, 'Filter results').click();
-    await page.getByRole('checkbox', { name: texts.search.filters.shops }).click();
+    const shops = page.getByRole('checkbox', { name: texts.search.filters.shops });
+    await expect(
+      page.getByRole('checkbox', { name: texts.search.filters.products, checked: true }),
+    ).toBeVisible();
+    await expect(shops).not.toBeChecked();
+    await shops.click();
+    await expect(
+      page.getByRole('checkbox', { name: texts.search.filters.shops, checked: true }),
+    ).toBeVisible();
     await shot('5-search-filters');
     await button(page, texts.common.done).click();
     await expect(shown(page, texts.search.filters.title)).toBeHidden();
@@ -111,7 +120,7 @@ for (const { name, option, texts } of LANGUAGES) {
     await link(page, 'Sparkling mineral water 0.5 l').click({ trial: true });
     await shot('8-collection');
     for (let i = 0; i < 4; i += 1) await page.mouse.wheel(0, 1500);
-    await expect(page.getByLabel('Loading more')).toHaveCount(0);
+    await expect(page.getByRole('progressbar', { name: texts.common.loading })).toHaveCount(0);
     await page
       .getByRole('heading', { name: texts.home.collections.trending })
       .click({ trial: true });

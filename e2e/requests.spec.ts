@@ -34,11 +34,25 @@ test('a buyer posts a request with a photo, a seller answers it from the board, 
   await buyer.getByRole('tab', { name: texts.tabs.requests }).click();
   await expect(buyer.getByRole('button', { name: texts.requests.new, exact: true })).toBeVisible();
   await shoot(buyer, testInfo, 'requests-1-tab');
+  await expect(buyer.getByRole('tab', { name: texts.tabs.requests, selected: true })).toBeVisible();
   await buyer.getByRole('button', { name: texts.requests.new, exact: true }).click();
 
+  // Screen readers hear which controls cannot be used yet, and the choice made.
+  const submit = buyer.getByRole('button', { name: texts.requests.submit });
+  const decrease = buyer.getByRole('button', { name: texts.requests.decrease });
+  await expect(
+    buyer.getByRole('button', { name: texts.requests.submit, disabled: true }),
+  ).toBeVisible();
+  await expect(decrease).toBeDisabled();
   await buyer.getByLabel(texts.requests.productNameLabel).fill(name);
-  await buyer.getByRole('radio', { name: texts.requests.urgencyToday }).click();
+  const today = buyer.getByRole('radio', { name: texts.requests.urgencyToday });
+  await expect(today).not.toBeChecked();
+  await today.click();
+  await expect(
+    buyer.getByRole('radio', { name: texts.requests.urgencyToday, checked: true }),
+  ).toBeVisible();
   await buyer.getByRole('button', { name: texts.requests.increase }).click();
+  await expect(decrease).toBeEnabled();
   await buyer.getByLabel(texts.requests.budgetLabel, { exact: true }).fill('1500');
   await buyer.getByLabel(texts.requests.detailsLabel).fill('Galvanised, 2 m long');
   await buyer.getByRole('button', { name: texts.requests.addPhotoHint }).click();
@@ -47,7 +61,8 @@ test('a buyer posts a request with a photo, a seller answers it from the board, 
   await (await chooser).setFiles(photo);
   await expect(buyer.getByRole('button', { name: texts.requests.removePhoto })).toBeVisible();
   await shoot(buyer, testInfo, 'requests-2-form');
-  await buyer.getByRole('button', { name: texts.requests.submit }).click();
+  await expect(submit).toBeEnabled();
+  await submit.click();
   await expect(buyer.getByText(texts.requests.submittedTitle)).toBeVisible();
   await shoot(buyer, testInfo, 'requests-3-submitted');
   await buyer.getByRole('button', { name: 'OK' }).click();

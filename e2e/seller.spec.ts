@@ -111,6 +111,15 @@ for (const language of ROAD_LANGUAGES) {
     await shot(seller, '2-editor-top');
     await seller.getByText(texts.sellerProducts.availability).scrollIntoViewIfNeeded();
     await shot(seller, '3-editor-bottom');
+    // A new product starts in stock; the switch says so to screen readers, and flips both ways.
+    const stock = seller.getByRole('switch', { name: texts.product.inStock, exact: true });
+    await expect(stock).toBeChecked();
+    await stock.click();
+    await expect(
+      seller.getByRole('switch', { name: texts.product.outOfStock, checked: false }),
+    ).toBeVisible();
+    await seller.getByRole('switch', { name: texts.product.outOfStock }).click();
+    await expect(stock).toBeChecked();
     await button(seller, texts.sellerProducts.saveProduct).click();
     await answerAlert(seller, 'Success', 'OK');
     const tile = button(seller, name);
@@ -229,9 +238,13 @@ for (const language of ROAD_LANGUAGES) {
 
     // The sales figures count the order the buyer placed.
     await seller.goto('/seller-analytics');
-    const all = button(seller, texts.sellerAnalytics.rangeAll);
+    const all = seller.getByRole('radio', { name: texts.sellerAnalytics.rangeAll, exact: true });
     await uncovered(all);
+    await expect(all).not.toBeChecked();
     await all.click();
+    await expect(
+      seller.getByRole('radio', { name: texts.sellerAnalytics.rangeAll, checked: true }),
+    ).toBeVisible();
     await expect(seller.getByText(texts.sellerAnalytics.rangeAllTimeText)).toBeVisible();
     // Earlier runs' orders stay on the stack, so the new product need not rank among the top ones.
     await expect(seller.getByText('#1', { exact: true })).toBeVisible();

@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppImage } from '../ui/AppImage';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
+import { Spinner } from '../ui/Spinner';
 import { isRequestOpen, requestBudget, requestTitle, type ProductRequest } from './productRequest';
 import { formatBudget, requestDate } from './requestDates';
 import { StatusPill, UrgencyPill } from './RequestPills';
@@ -133,13 +134,14 @@ function RequestCardView({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('requests.messageBuyer')}
-            accessibilityState={{ disabled: isMessagingBuyer, busy: isMessagingBuyer }}
+            aria-disabled={isMessagingBuyer}
+            aria-busy={isMessagingBuyer}
             disabled={isMessagingBuyer}
             onPress={() => onMessageBuyer(request)}
             style={[styles.message, { backgroundColor: colors.primary, borderRadius: radius.full }]}
           >
             {isMessagingBuyer ? (
-              <ActivityIndicator size="small" color={WHITE} />
+              <Spinner decorative size="small" color={WHITE} />
             ) : (
               <>
                 <Icon name="message-text-outline" size={16} color={WHITE} />

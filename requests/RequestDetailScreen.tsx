@@ -1,14 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStore } from '../core/appStore';
@@ -22,6 +15,7 @@ import { Icon } from '../ui/Icon';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
+import { Spinner } from '../ui/Spinner';
 import { Fact } from './FactTile';
 import { isRequestOpen, requestBudget, requestTitle, type ProductRequest } from './productRequest';
 import { closeProductRequest, fetchRequestById } from './requestApi';
@@ -117,7 +111,7 @@ export default function RequestDetailScreen() {
   if (loading) {
     return frame(
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <Spinner size="large" color={colors.primary} />
       </View>,
     );
   }

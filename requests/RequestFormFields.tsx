@@ -125,7 +125,6 @@ export function UrgencyChips({
             key={chip.value}
             accessibilityRole="radio"
             accessibilityLabel={t(chip.labelKey, chip.fallback)}
-            accessibilityState={{ selected, checked: selected }}
             aria-checked={selected}
             onPress={() => onChange(chip.value)}
             style={[
@@ -169,7 +168,7 @@ export function QuantityStepper({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('requests.decrease')}
-        accessibilityState={{ disabled: !canDecrease }}
+        aria-disabled={!canDecrease}
         disabled={!canDecrease}
         onPress={() => step(-1)}
         style={styles.stepButton}

@@ -1,7 +1,8 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useColors } from '../ui/ThemeProvider';
+import { Spinner } from '../ui/Spinner';
 import type { ProductRequest } from './productRequest';
 import { RequestListEmpty } from './RequestListEmpty';
 
@@ -31,7 +32,7 @@ export function RequestList({
   if (loading) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <Spinner size="large" color={colors.primary} />
       </View>
     );
   }

@@ -96,7 +96,7 @@ describe('BottomNavBar', () => {
     ['profile', 'Profile', true],
   ])('with %s active draws %s in the active colour, filled: %s', (active, label, filled) => {
     renderStorePage(active);
-    expect(item(label).props.accessibilityState).toEqual({ selected: true });
+    expect(item(label)).toBeSelected();
     expect(glyphOf(item(label))).toEqual({
       stroke: colors.tabBarActive,
       fill: filled ? colors.tabBarActive : 'none',
@@ -107,7 +107,7 @@ describe('BottomNavBar', () => {
       fontFamily: 'Outfit-Medium',
     });
     for (const other of LABELS.filter((name) => name !== label)) {
-      expect(item(other).props.accessibilityState).toEqual({ selected: false });
+      expect(item(other)).not.toBeSelected();
       expect(glyphOf(item(other))).toEqual({ stroke: colors.tabBarInactive, fill: 'none' });
       expect(within(item(other)).getByText(other)).toHaveStyle({ color: colors.tabBarInactive });
     }
@@ -116,7 +116,7 @@ describe('BottomNavBar', () => {
   it('selects nothing for a key outside the table', () => {
     renderStorePage('orders');
     for (const label of LABELS) {
-      expect(item(label).props.accessibilityState).toEqual({ selected: false });
+      expect(item(label)).not.toBeSelected();
     }
   });
 

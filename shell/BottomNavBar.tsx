@@ -94,7 +94,7 @@ export function BottomNavBar({ active }: BottomNavBarProps) {
             key={item.key}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: isActive }}
+            aria-selected={isActive}
             onPress={() => router.replace(item.route)}
             style={({ pressed }) => [styles.item, pressed && styles.pressed]}
           >

@@ -39,9 +39,9 @@ export function CountryPickerModal({
     const selected = item.code === selectedCode;
     return (
       <Pressable
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={item.name}
-        accessibilityState={{ selected }}
+        aria-checked={selected}
         onPress={() => choose(item)}
         style={[
           styles.row,
@@ -137,6 +137,7 @@ export function CountryPickerModal({
           </View>
           <FlatList
             testID="country-list"
+            accessibilityRole="radiogroup"
             data={matches}
             keyExtractor={(country) => country.code}
             renderItem={renderRow}

@@ -18,15 +18,15 @@ describe('LanguageSetupScreen', () => {
     renderLanguageSetup();
     expect(screen.getByText('Choose your language')).toBeOnTheScreen();
     expect(screen.getByText('You can change this any time from your profile.')).toBeOnTheScreen();
-    expect(screen.getByRole('radio', { name: 'English' })).toBeSelected();
-    expect(screen.getByRole('radio', { name: 'Русский' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Русский' })).not.toBeChecked();
   });
 
   it('redraws in the language tapped and stays, with the choice already recorded', async () => {
     const result = renderLanguageSetup();
     fireEvent.press(screen.getByRole('radio', { name: 'Русский' }));
     expect(await screen.findByText('Выберите язык')).toBeOnTheScreen();
-    expect(screen.getByRole('radio', { name: 'Русский' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Русский' })).toBeChecked();
     expect(screen.getByRole('button', { name: 'Продолжить' })).toBeOnTheScreen();
     expect(result.getPathname()).toBe('/language');
     expect(useAppStore.getState()).toMatchObject({ language: 'ru', hasChosenLanguage: true });

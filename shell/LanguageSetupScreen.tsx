@@ -47,7 +47,6 @@ export default function LanguageSetupScreen() {
                 key={option.code}
                 accessibilityRole="radio"
                 accessibilityLabel={option.name}
-                accessibilityState={{ selected, checked: selected }}
                 aria-checked={selected}
                 onPress={() => setLanguage(option.code)}
                 style={[

@@ -29,6 +29,7 @@ export function LanguageToggle({ style, size = 'sm' }: LanguageToggleProps) {
 
   return (
     <View
+      accessibilityRole="radiogroup"
       style={[
         styles.pill,
         {
@@ -48,9 +49,9 @@ export function LanguageToggle({ style, size = 'sm' }: LanguageToggleProps) {
         return (
           <Pressable
             key={option.code}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={option.name}
-            accessibilityState={{ selected }}
+            aria-checked={selected}
             onPress={() => setLanguage(option.code)}
             style={{
               borderRadius: radius.full,

@@ -91,7 +91,7 @@ describe('LoginScreen', () => {
   it('keeps the typed number and country beneath the code screen, with the button free again', async () => {
     renderLogin();
     fireEvent.press(countryButton());
-    fireEvent.press(screen.getByRole('button', { name: 'India' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'India' }));
     typePhone('9876543210');
     fireEvent.press(sendButton());
     await answerCodeRequest('v-1');
@@ -193,8 +193,9 @@ describe('LoginScreen', () => {
 
   it('shows the language toggle and redraws in the language chosen there', async () => {
     renderLogin();
-    fireEvent.press(screen.getByRole('button', { name: 'Русский' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Русский', checked: false }));
     expect(await screen.findByRole('header', { name: 'С возвращением' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Русский', checked: true })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Получить код' })).toBeOnTheScreen();
   });
 });
@@ -203,7 +204,7 @@ describe('CountryPickerModal', () => {
   const searchField = () => screen.getByPlaceholderText('Search country or code...');
   const listedNames = () =>
     within(screen.getByTestId('country-list'))
-      .queryAllByRole('button')
+      .queryAllByRole('radio')
       .map((row) => row.props.accessibilityLabel);
 
   function openPicker() {
@@ -234,17 +235,17 @@ describe('CountryPickerModal', () => {
   it('chooses a row by its code, so Canada alone is marked and its dial code shown', () => {
     renderLogin();
     openPicker();
-    expect(screen.getByRole('button', { name: 'Russia' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Russia', checked: true })).toBeOnTheScreen();
     fireEvent.changeText(searchField(), '1');
-    fireEvent.press(screen.getByRole('button', { name: 'Canada' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Canada' }));
     expect(screen.queryByRole('header', { name: 'Select Country' })).toBeNull();
     expect(countryButton()).toHaveTextContent('🇨🇦+1', { exact: false });
     openPicker();
     // The choice emptied the search.
     expect(searchField().props.value).toBe('');
     fireEvent.changeText(searchField(), '1');
-    expect(screen.getByRole('button', { name: 'Canada' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'United States' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Canada', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'United States', checked: false })).toBeOnTheScreen();
   });
 
   it('keeps the search when closed and empties it from its clear button', () => {
@@ -266,7 +267,7 @@ describe('CountryPickerModal', () => {
     renderLogin();
     openPicker();
     fireEvent.changeText(searchField(), 'kaz');
-    fireEvent.press(screen.getByRole('button', { name: 'Kazakhstan' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Kazakhstan' }));
     expect(countryButton()).toHaveTextContent('🇰🇿+7', { exact: false });
     typePhone('7011234567');
     fireEvent.press(sendButton());

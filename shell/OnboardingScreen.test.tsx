@@ -90,12 +90,12 @@ describe('OnboardingScreen', () => {
   it('switches every text at once from its language toggle and keeps the slide', async () => {
     renderSlides();
     restAt(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Русский' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Русский' }));
     expect(await screen.findByText('Запросите любой товар')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Далее' })).toBeOnTheScreen();
     expect(skip()).toHaveTextContent('Пропустить');
-    expect(screen.getByRole('button', { name: 'Русский' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'English' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Русский', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'English', checked: false })).toBeOnTheScreen();
     expect(useAppStore.getState()).toMatchObject({ language: 'ru', hasChosenLanguage: true });
     restAt(2);
     expect(screen.getByRole('button', { name: 'Начать' })).toBeOnTheScreen();
@@ -117,9 +117,9 @@ describe('OnboardingScreen', () => {
 
   it('changes nothing when the language already shown is pressed', () => {
     renderSlides();
-    fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'English' }));
     expect(screen.getByText('Products from Verified Sellers')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'English' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeOnTheScreen();
     expect(useAppStore.getState()).toMatchObject({ language: 'en', hasChosenLanguage: true });
   });
 });

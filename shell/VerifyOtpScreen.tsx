@@ -158,7 +158,7 @@ export default function VerifyOtpScreen() {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: countdown > 0 }}
+        aria-disabled={countdown > 0}
         disabled={countdown > 0}
         onPress={() => router.back()}
         style={styles.resend}

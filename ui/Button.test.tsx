@@ -55,6 +55,17 @@ describe('Button', () => {
     },
   );
 
+  it.each([
+    ['ready', {}, { disabled: false, busy: false }],
+    ['disabled', { disabled: true }, { disabled: true, busy: false }],
+    ['loading', { loading: true }, { disabled: true, busy: true }],
+  ] as const)('tells screen readers it is %s', (_, props, state) => {
+    renderWithProviders(<Button title="Order" {...props} />);
+    expect(screen.getByRole('button', { name: 'Order', ...state })).toBeOnTheScreen();
+    // The spinner is the button's look only: the busy button is read once, not with a bar inside.
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('ignores presses while disabled', () => {
     const onPress = jest.fn();
     renderWithProviders(<Button title="Pay" onPress={onPress} disabled />);

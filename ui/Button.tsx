@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   type StyleProp,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 
 import { Text } from './Text';
+import { Spinner } from './Spinner';
 import { radius } from './theme';
 import { useColors } from './ThemeProvider';
 
@@ -79,7 +79,8 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: isDisabled, busy: loading }}
+      aria-disabled={isDisabled}
+      aria-busy={loading}
       disabled={isDisabled}
       onPress={onPress}
       style={({ pressed }) => [
@@ -92,7 +93,7 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={indicatorColor} />
+        <Spinner decorative size="small" color={indicatorColor} />
       ) : (
         <>
           {leftIcon}

@@ -167,6 +167,13 @@ describe('PriceRangeSlider', () => {
     expect(high).toHaveStyle({ left: 450 });
   });
 
+  it("tells screen readers each thumb's value within the range", () => {
+    renderSlider({ min: 10, max: 90, valueMin: 20, valueMax: 70 });
+    const { low, high } = thumbs();
+    expect(low).toHaveAccessibilityValue({ min: 10, max: 90, now: 20 });
+    expect(high).toHaveAccessibilityValue({ min: 10, max: 90, now: 70 });
+  });
+
   it('gives min for every position when max equals min', () => {
     const onChange = renderSlider({ min: 5, max: 5, valueMin: 5, valueMax: 5 });
     const { low, high } = thumbs();

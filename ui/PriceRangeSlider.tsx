@@ -95,8 +95,6 @@ export function PriceRangeSlider(props: PriceRangeSliderProps) {
               key={thumb}
               accessible
               accessibilityRole="adjustable"
-              accessibilityValue={{ min, max, now: thumb === 'low' ? valueMin : valueMax }}
-              // The web reads a slider's value only from the aria props.
               aria-valuemin={min}
               aria-valuemax={max}
               aria-valuenow={thumb === 'low' ? valueMin : valueMax}

@@ -2,13 +2,14 @@
 // frame by frame, and `crop()` cuts out the framed square at the source's resolution.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { useEffect, useImperativeHandle, useMemo, useState, type Ref } from 'react';
-import { ActivityIndicator, Image as NativeImage, StyleSheet, View } from 'react-native';
+import { Image as NativeImage, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { logger } from '../../core/logger';
 import { AppImage } from '../../ui/AppImage';
 import { Icon } from '../../ui/Icon';
+import { Spinner } from '../../ui/Spinner';
 import { baseScale, cropRect, initialFraming, panned, pinched, type Size } from './cropMath';
 
 export type CroppedImage = { uri: string; width: number; height: number };
@@ -216,7 +217,7 @@ export function AvatarCropView({
   if (!natural) {
     return (
       <View style={[styles.window, styles.centre, windowStyle]}>
-        <ActivityIndicator color={borderColor} />
+        <Spinner color={borderColor} />
       </View>
     );
   }

@@ -3,7 +3,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { updateMyProfilePhoto } from '../../core/profilePhotoApi';
 import { logger } from '../../core/logger';
@@ -14,6 +14,7 @@ import { BottomSheet } from '../../ui/BottomSheet';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import type { ThemeColorRoles, radius as radiusTokens } from '../../ui/theme';
+import { Spinner } from '../../ui/Spinner';
 import { AvatarCropView, type AvatarCropHandle } from './AvatarCropView';
 
 type Phase = 'source' | 'picking' | 'preview';
@@ -186,7 +187,7 @@ export function AvatarEditorModal<T = ServerUser>({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={t('profile.avatar.retake', 'Retake')}
-                accessibilityState={{ disabled: saving }}
+                aria-disabled={saving}
                 disabled={saving}
                 onPress={retake}
                 style={[
@@ -202,7 +203,8 @@ export function AvatarEditorModal<T = ServerUser>({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={t('profile.avatar.save', 'Save')}
-                accessibilityState={{ disabled: saving, busy: saving }}
+                aria-disabled={saving}
+                aria-busy={saving}
                 disabled={saving}
                 onPress={() => void handleConfirm()}
                 style={[
@@ -211,7 +213,7 @@ export function AvatarEditorModal<T = ServerUser>({
                 ]}
               >
                 {saving ? (
-                  <ActivityIndicator size="small" color="#FFFFFF" />
+                  <Spinner decorative size="small" color="#FFFFFF" />
                 ) : (
                   <Text style={[styles.buttonLabel, { color: '#FFFFFF' }]}>
                     {t('profile.avatar.save', 'Save')}

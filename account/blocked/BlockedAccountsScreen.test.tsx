@@ -4,6 +4,7 @@ import { Alert, Text } from 'react-native';
 import { useAppStore } from '../../core/appStore';
 import { useBlockStore } from '../../core/blockStore';
 import { useToastStore } from '../../core/toastStore';
+import { deferred } from '../../test/deferred';
 import { firebaseAuthFake } from '../../test/fakes/firebaseAuth';
 import { setUpLocalBackend, type Reply } from '../../test/localBackend';
 import { providersWrapper } from '../../test/renderWithProviders';
@@ -80,6 +81,19 @@ it('unblocks after asking, and says so', async () => {
   await waitFor(() => expect(useToastStore.getState().message).toBe('Unblocked'));
   expect(screen.queryByText('Bo')).toBeNull();
   expect(useBlockStore.getState().blockedUids).toEqual(['C']);
+});
+
+it('tells screen readers the list is loading until the server answers', async () => {
+  const list = deferred<Reply>();
+  backend.handle(() => list.promise);
+  renderRouter(
+    { 'blocked-accounts': BlockedAccountsScreen },
+    { initialUrl: '/blocked-accounts', wrapper: providersWrapper() },
+  );
+  expect(await screen.findByRole('progressbar', { name: 'Loading...' })).toBeOnTheScreen();
+  await act(async () => list.resolve(blocks));
+  expect(await screen.findByRole('button', { name: 'Unblock Bo', busy: false })).toBeOnTheScreen();
+  expect(screen.queryByRole('progressbar')).toBeNull();
 });
 
 it('puts the row back with its name when the server cannot be reached', async () => {

@@ -4,7 +4,7 @@ import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { waitForSession } from '../../chat/sessionWait';
@@ -18,6 +18,7 @@ import { Icon } from '../../ui/Icon';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Text } from '../../ui/Text';
 import { useColors } from '../../ui/ThemeProvider';
+import { Spinner } from '../../ui/Spinner';
 import { blockedRows } from './blockedRows';
 
 type RowProps = {
@@ -51,13 +52,14 @@ const BlockedRow = memo(function BlockedRow({ entry, busy, onUnblock }: RowProps
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${t('buyerProfile.unblock')} ${name}`}
-        accessibilityState={{ disabled: busy, busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         disabled={busy}
         onPress={() => onUnblock(entry)}
         style={[styles.unblock, { borderColor: colors.primary }]}
       >
         {busy ? (
-          <ActivityIndicator size="small" color={colors.primary} />
+          <Spinner decorative size="small" color={colors.primary} />
         ) : (
           <Text style={[styles.unblockLabel, { color: colors.primary }]}>
             {t('buyerProfile.unblock')}
@@ -147,7 +149,7 @@ export default function BlockedAccountsScreen() {
   if (loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} />
+        <Spinner color={colors.primary} />
       </View>
     );
   } else if (rows.length === 0) {

@@ -39,7 +39,6 @@ export function AppearanceCard({ colors }: { colors: ThemeColorRoles }) {
               key={option.value}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ selected, checked: selected }}
               aria-checked={selected}
               onPress={() => setPreference(option.value)}
               style={[styles.segment, selected && { backgroundColor: colors.background }]}
@@ -78,7 +77,6 @@ export function AppearanceCard({ colors }: { colors: ThemeColorRoles }) {
                 color: name,
                 defaultValue: 'Primary color {{color}}',
               })}
-              accessibilityState={{ selected, checked: selected }}
               aria-checked={selected}
               onPress={() => setPrimaryColor(key)}
               style={[

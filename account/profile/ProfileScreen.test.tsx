@@ -311,7 +311,7 @@ describe('appearance and language', () => {
       primaryColor: 'green',
       language: 'ru',
     });
-    expect(screen.getByRole('radio', { name: 'Тёмная' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Тёмная' })).toBeChecked();
     await press('Язык, Русский');
     expect(screen.getByText('My Profile')).toBeOnTheScreen();
   });

@@ -2,14 +2,7 @@
 // account and orders, appearance, sign-out and deletion, with the three sheets it owns.
 import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStore } from '../../core/appStore';
@@ -19,6 +12,7 @@ import { Icon } from '../../ui/Icon';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/ThemeProvider';
+import { Spinner } from '../../ui/Spinner';
 import { AvatarEditorModal } from '../avatar/AvatarEditorModal';
 import { SellerRequestStatusCard } from '../sellerRequest/SellerRequestStatusCard';
 import { EditProfileModal } from '../sheets/EditProfileModal';
@@ -193,13 +187,14 @@ export default function ProfileScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('profile.signOut')}
-            accessibilityState={{ disabled: tab.signingOut, busy: tab.signingOut }}
+            aria-disabled={tab.signingOut}
+            aria-busy={tab.signingOut}
             disabled={tab.signingOut}
             onPress={tab.handleLogout}
             style={[styles.signOut, { borderColor: colors.error }]}
           >
             {tab.signingOut ? (
-              <ActivityIndicator size="small" color={colors.error} />
+              <Spinner decorative size="small" color={colors.error} />
             ) : (
               <>
                 <Icon name="logout" size={20} color={colors.error} />
@@ -212,11 +207,7 @@ export default function ProfileScreen() {
 
           <View style={styles.deleteRow}>
             {tab.deleting ? (
-              <ActivityIndicator
-                size="small"
-                color={colors.error}
-                accessibilityLabel={t('profile.deleteAccount')}
-              />
+              <Spinner size="small" color={colors.error} label={t('profile.deleteAccount')} />
             ) : (
               <Pressable
                 accessibilityRole="button"

@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Modal,
   Platform,
@@ -17,6 +16,7 @@ import { KeyboardScroll } from '../../shell/KeyboardScroll';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import type { ThemeColorRoles, radius as radiusTokens } from '../../ui/theme';
+import { Spinner } from '../../ui/Spinner';
 import { profileStyles as s } from '../profile/profileStyles';
 
 export type SheetTheme = {
@@ -96,7 +96,7 @@ export function ModalSheet({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('profile.sheets.close', 'Close')}
-              accessibilityState={{ disabled: primaryLoading }}
+              aria-disabled={primaryLoading}
               disabled={primaryLoading}
               onPress={onClose}
               style={[s.closeButton, { backgroundColor: colors.surfaceVariant }]}
@@ -121,7 +121,7 @@ export function ModalSheet({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('common.cancel')}
-              accessibilityState={{ disabled: primaryLoading }}
+              aria-disabled={primaryLoading}
               disabled={primaryLoading}
               onPress={onClose}
               style={[s.footerButton, { borderWidth: 1.5, borderColor: colors.border }]}
@@ -133,7 +133,8 @@ export function ModalSheet({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={primaryLabel}
-              accessibilityState={{ disabled: primaryOff, busy: primaryLoading }}
+              aria-disabled={primaryOff}
+              aria-busy={primaryLoading}
               disabled={primaryOff}
               onPress={onPrimary}
               style={[
@@ -143,7 +144,7 @@ export function ModalSheet({
               ]}
             >
               {primaryLoading ? (
-                <ActivityIndicator size="small" color="#FFFFFF" />
+                <Spinner decorative size="small" color="#FFFFFF" />
               ) : (
                 <Text style={[s.footerLabel, { color: '#FFFFFF' }]}>{primaryLabel}</Text>
               )}

@@ -44,7 +44,9 @@ export function MessageActionsSheet({
               key={emoji}
               accessibilityRole="button"
               accessibilityLabel={t('chatScreens.reactWith', { emoji })}
+              // The phone reads the reaction as selected; the web's buttons carry it as pressed.
               accessibilityState={{ selected: mine === emoji }}
+              aria-pressed={mine === emoji}
               onPress={() => onReact(emoji)}
               style={[
                 choiceStyles.reactionButton,

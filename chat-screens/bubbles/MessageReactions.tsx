@@ -30,7 +30,9 @@ function MessageReactionsView({ reactions, myUid, isMe, onToggle }: MessageReact
             emoji: chip.emoji,
             count: chip.count,
           })}
+          // The phone reads the reaction as selected; the web's buttons carry it as pressed.
           accessibilityState={{ selected: chip.mine }}
+          aria-pressed={chip.mine}
           onPress={() => onToggle(chip.emoji)}
           style={[
             styles.reactionChip,

@@ -1,7 +1,7 @@
 // The bar at the foot of a conversation: quote bars, the input row and the attach sheet while
 // typing; only the recording row while recording. Every value comes in, every action goes out.
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import type { ChatMessage, RequestContext } from '../../chat/types';
@@ -9,6 +9,7 @@ import { BottomSheet } from '../../ui/BottomSheet';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { useColors } from '../../ui/ThemeProvider';
+import { Spinner } from '../../ui/Spinner';
 import { styles } from '../chatStyles';
 import { ReplyBar, RequestQuoteBar } from './ComposerBars';
 import {
@@ -86,7 +87,7 @@ function RecordingRow(props: ComposerProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('chat.cancelRecording')}
-        accessibilityState={{ disabled: busy }}
+        aria-disabled={busy}
         disabled={busy}
         onPress={props.onCancelRecording}
         style={[styles.actionButton, { width: 44, height: 44, borderRadius: 22 }]}
@@ -122,7 +123,8 @@ function RecordingRow(props: ComposerProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('chat.send')}
-        accessibilityState={{ disabled: busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         disabled={busy}
         onPress={props.onStopAndSend}
         style={[
@@ -131,7 +133,7 @@ function RecordingRow(props: ComposerProps) {
         ]}
       >
         {busy ? (
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <Spinner decorative size="small" color="#FFFFFF" />
         ) : (
           <Icon name="send" size={20} color="#FFFFFF" />
         )}
@@ -195,13 +197,14 @@ export function Composer(props: ComposerProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('chat.send')}
-            accessibilityState={{ disabled: props.isSending }}
+            aria-disabled={props.isSending}
+            aria-busy={props.isSending}
             disabled={props.isSending}
             onPress={props.onSend}
             style={[styles.actionButton, { backgroundColor: colors.primary }]}
           >
             {props.isSending ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <Spinner decorative size="small" color="#FFFFFF" />
             ) : (
               <Icon name="send" size={20} color="#FFFFFF" />
             )}
@@ -210,7 +213,7 @@ export function Composer(props: ComposerProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('chatScreens.recordVoice')}
-            accessibilityState={{ disabled: props.isRecordingBusy }}
+            aria-disabled={props.isRecordingBusy}
             disabled={props.isRecordingBusy}
             onPress={() => {
               if (!props.isRecordingBusy) props.onStartRecording();

@@ -137,9 +137,12 @@ it('selects chats and archives them all at once, leaving select mode', async () 
     },
   });
   fireEvent.press(screen.getByRole('button', { name: 'Select' }));
-  fireEvent.press(row('Sam')!);
-  fireEvent.press(row('Olga')!);
+  const tick = (name: string, checked: boolean) =>
+    screen.getByRole('checkbox', { name: new RegExp(`^${name}`), checked });
+  fireEvent.press(tick('Sam', false));
+  fireEvent.press(tick('Olga', false));
   expect(screen.getByText('2 selected')).toBeOnTheScreen();
+  expect([tick('Sam', true), tick('Olga', true)]).toHaveLength(2);
   fireEvent.press(screen.getByRole('button', { name: 'Archive' }));
   await act(() => jest.advanceTimersByTimeAsync(0));
   expect(archived).toEqual(['c-sam', 'c-olga']);

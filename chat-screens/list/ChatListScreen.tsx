@@ -5,7 +5,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useChatStore } from '../../chat/chatStore';
@@ -23,6 +23,7 @@ import { Skeleton } from '../../ui/Skeleton';
 import { Text } from '../../ui/Text';
 import { useColors } from '../../ui/ThemeProvider';
 import { showAlert } from '../../ui/alert';
+import { Spinner } from '../../ui/Spinner';
 import {
   CHAT_FILTERS,
   countBadge,
@@ -228,7 +229,8 @@ export default function ChatListScreen() {
               key={user.uid}
               accessibilityRole="button"
               accessibilityLabel={`${name}, ${foundUserSubtitle(user, t)}`}
-              accessibilityState={{ disabled: busy }}
+              aria-disabled={busy}
+              aria-busy={busy}
               disabled={busy}
               onPress={() => void handlePersonPress(user)}
               style={styles.personRow}
@@ -243,16 +245,14 @@ export default function ChatListScreen() {
                 </Text>
               </View>
               {busy ? (
-                <ActivityIndicator size="small" color={colors.primary} />
+                <Spinner decorative size="small" color={colors.primary} />
               ) : (
                 <Icon name="message-plus-outline" size={22} color={colors.primary} />
               )}
             </Pressable>
           );
         })}
-        {searching ? (
-          <ActivityIndicator style={styles.peopleSpinner} color={colors.primary} />
-        ) : null}
+        {searching ? <Spinner style={styles.peopleSpinner} color={colors.primary} /> : null}
       </View>
     ) : null;
 
@@ -358,7 +358,7 @@ export default function ChatListScreen() {
               key={key}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => setFilter(key)}
               style={[
                 styles.chip,
@@ -424,7 +424,7 @@ export default function ChatListScreen() {
                 key={key}
                 accessibilityRole="button"
                 accessibilityLabel={t(`chat.${key}`)}
-                accessibilityState={{ disabled: bulkRunning }}
+                aria-disabled={bulkRunning}
                 disabled={bulkRunning}
                 onPress={() => void action()}
                 style={[styles.bulkButton, bulkRunning && styles.dimmed]}

@@ -78,9 +78,10 @@ function ChatRowBaseView({
 
   return (
     <Pressable
-      accessibilityRole="button"
+      // In select mode a tap ticks the row instead of opening the chat.
+      accessibilityRole={selectMode ? 'checkbox' : 'button'}
       accessibilityLabel={label}
-      accessibilityState={selectMode ? { selected } : undefined}
+      aria-checked={selectMode ? selected : undefined}
       onPress={() => onPress(item.id)}
       onLongPress={onLongPress ? () => onLongPress(item.id) : undefined}
       delayLongPress={400}

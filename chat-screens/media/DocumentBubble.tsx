@@ -1,13 +1,14 @@
 // A document message: its icon for the file's state, its name and the size or download hint.
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useMediaFileStore } from '../../chat/mediaFileStore';
 import type { ChatMessage } from '../../chat/types';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { useColors } from '../../ui/ThemeProvider';
+import { Spinner } from '../../ui/Spinner';
 import { MediaBubbleFrame, type MediaBubbleBaseProps } from './MediaBubbleFrame';
 import { documentHint, mediaTap } from './mediaBubbleRules';
 import { mediaStyles } from './mediaStyles';
@@ -49,6 +50,7 @@ function DocumentBubbleView(props: DocumentBubbleProps) {
             ? t('chatMedia.downloadDocument', { name })
             : t('chatMedia.openDocument', { name })
         }
+        aria-busy={state === 'downloading'}
         onPress={onPress}
         onLongPress={props.onLongPress ? () => props.onLongPress?.(message) : undefined}
         delayLongPress={350}
@@ -62,7 +64,7 @@ function DocumentBubbleView(props: DocumentBubbleProps) {
           ]}
         >
           {state === 'downloading' ? (
-            <ActivityIndicator size="small" color={ink} />
+            <Spinner decorative size="small" color={ink} />
           ) : (
             <Icon
               name={downloadable ? 'download' : 'file-document-outline'}

@@ -1,9 +1,10 @@
 // A PDF inside the app, in the browser's own viewer, with a spinner until it has loaded. A sandboxed
 // frame would refuse the PDF viewer; a peer's file comes from the storage host, another origin.
 import { createElement, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useColors } from '../../ui/ThemeProvider';
+import { Spinner } from '../../ui/Spinner';
 
 export function DocumentFrame({ url, title }: { url: string; title: string; fallback: ReactNode }) {
   const colors = useColors();
@@ -19,7 +20,7 @@ export function DocumentFrame({ url, title }: { url: string; title: string; fall
       })}
       {!loaded ? (
         <View style={[StyleSheet.absoluteFill, frameStyles.loading]}>
-          <ActivityIndicator size="large" color={colors.primary} />
+          <Spinner size="large" color={colors.primary} />
         </View>
       ) : null}
     </View>

@@ -1,6 +1,7 @@
 // A ring that fills clockwise from the top with an upload's progress, or a spinning quarter arc
 // when no amount is known.
 import { memo, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -24,6 +25,7 @@ function UploadProgressRingView({
   color = '#fff',
   trackColor = 'rgba(255,255,255,0.35)',
 }: UploadProgressRingProps) {
+  const { t } = useTranslation();
   const determinate = typeof progress === 'number' && Number.isFinite(progress);
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
@@ -70,12 +72,7 @@ function UploadProgressRingView({
       pointerEvents="none"
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={
-        determinate
-          ? { min: 0, max: 100, now: Math.round(clampProgress(progress) * 100) }
-          : undefined
-      }
-      // The web reads the figure only from the aria props.
+      accessibilityLabel={t('chatScreens.status.sending')}
       aria-valuemin={determinate ? 0 : undefined}
       aria-valuemax={determinate ? 100 : undefined}
       aria-valuenow={determinate ? Math.round(clampProgress(progress) * 100) : undefined}

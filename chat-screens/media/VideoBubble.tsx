@@ -2,13 +2,14 @@
 // state, the download badge and the duration badge.
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useMediaFileStore } from '../../chat/mediaFileStore';
 import type { ChatMessage } from '../../chat/types';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { useColors } from '../../ui/ThemeProvider';
+import { Spinner } from '../../ui/Spinner';
 import { MediaBubbleFrame, type MediaBubbleBaseProps } from './MediaBubbleFrame';
 import {
   downloadHint,
@@ -57,6 +58,7 @@ function VideoBubbleView(props: VideoBubbleProps) {
         accessibilityLabel={
           centre === 'download' ? t('chatMedia.downloadVideo') : t('chatMedia.playVideo')
         }
+        aria-busy={centre === 'spinner' || centre === 'upload'}
         onPress={onPress}
         onLongPress={props.onLongPress ? () => props.onLongPress?.(message) : undefined}
         delayLongPress={350}
@@ -71,7 +73,7 @@ function VideoBubbleView(props: VideoBubbleProps) {
             {centre === 'upload' ? (
               <UploadProgressRing progress={message._uploadProgress} size={44} />
             ) : centre === 'spinner' ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <Spinner decorative size="small" color="#FFFFFF" />
             ) : (
               <Icon name={centre === 'download' ? 'download' : 'play'} size={24} color="#FFFFFF" />
             )}

@@ -93,7 +93,9 @@ describe('the video bubble', () => {
   it('shows the upload ring over a video while it sends', () => {
     const sending = video({ _status: 'sending', _uploadProgress: 0.4, _localUri: 'file:///v.mp4' });
     renderWithProviders(<VideoBubble {...base} message={sending} />);
-    expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 40 });
+    expect(screen.getByRole('progressbar', { name: 'Sending' })).toHaveAccessibilityValue({
+      now: 40,
+    });
   });
 });
 
@@ -204,7 +206,7 @@ describe('the widgets', () => {
     [0.5, 50],
   ])('fills the ring for %p to %i percent', (progress, now) => {
     renderWithProviders(<UploadProgressRing progress={progress} />);
-    expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now });
+    expect(screen.getByRole('progressbar', { name: 'Sending' })).toHaveAccessibilityValue({ now });
   });
 
   it.each([

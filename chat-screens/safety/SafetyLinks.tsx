@@ -15,7 +15,7 @@ export function SafetyLinks({ safety }: { safety: ReturnType<typeof useUserSafet
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('buyerProfile.report')}
-        accessibilityState={{ disabled: safety.isSubmittingReport }}
+        aria-disabled={safety.isSubmittingReport}
         disabled={safety.isSubmittingReport}
         onPress={safety.openReportSheet}
         hitSlop={8}

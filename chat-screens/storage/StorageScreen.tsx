@@ -2,7 +2,7 @@
 // auto-download rule of each kind. The media store and the policy store do the work.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAudioStore } from '../../chat/audioStore';
@@ -28,6 +28,7 @@ import { Icon } from '../../ui/Icon';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Text } from '../../ui/Text';
 import { useColors } from '../../ui/ThemeProvider';
+import { Spinner } from '../../ui/Spinner';
 import { MEDIA_KEPT_ON_DEVICE } from '../media/mediaOnDevice';
 import { formatBytes, limitLabel, meterPercent, willFreeBytes } from './storageRules';
 
@@ -136,11 +137,7 @@ export default function StorageScreen() {
             {t('storage.onDevice')}
           </Text>
           {loading ? (
-            <ActivityIndicator
-              color={colors.primary}
-              style={styles.spinner}
-              accessibilityLabel={t('common.loading')}
-            />
+            <Spinner color={colors.primary} style={styles.spinner} />
           ) : (
             <>
               <Text
@@ -211,16 +208,12 @@ export default function StorageScreen() {
                       </Text>
                     </View>
                     {busyKind === kind ? (
-                      <ActivityIndicator
-                        size="small"
-                        color={colors.error}
-                        accessibilityLabel={t('common.loading')}
-                      />
+                      <Spinner size="small" color={colors.error} />
                     ) : (
                       <Pressable
                         accessibilityRole="button"
                         accessibilityLabel={`${t('storage.clear')} ${shown}`}
-                        accessibilityState={{ disabled: empty }}
+                        aria-disabled={empty}
                         disabled={empty}
                         onPress={() => deleteKind(kind, shown)}
                         hitSlop={8}
@@ -284,7 +277,6 @@ export default function StorageScreen() {
                       key={rule}
                       accessibilityRole="radio"
                       accessibilityLabel={`${t(label)}: ${t(ruleLabel)}`}
-                      accessibilityState={{ checked: on }}
                       aria-checked={on}
                       onPress={() => setRule(field, rule)}
                       style={[styles.segment, on && { backgroundColor: colors.primary }]}
@@ -318,7 +310,6 @@ export default function StorageScreen() {
                 key={option.label}
                 accessibilityRole="radio"
                 accessibilityLabel={label}
-                accessibilityState={{ checked: current }}
                 aria-checked={current}
                 onPress={() => void chooseLimit(option.bytes)}
                 style={styles.option}

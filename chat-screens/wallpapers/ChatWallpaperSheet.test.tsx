@@ -7,8 +7,7 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { ChatWallpaper } from './ChatWallpaper';
 import { ChatWallpaperSheet } from './ChatWallpaperSheet';
 
-const selectedTiles = () =>
-  screen.getAllByRole('radio').filter((tile) => tile.props.accessibilityState?.selected);
+const selectedTiles = () => screen.queryAllByRole('radio', { checked: true });
 
 beforeEach(() => useAppStore.setState({ chatWallpaper: 'aurora' }));
 

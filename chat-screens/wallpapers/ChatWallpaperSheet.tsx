@@ -56,7 +56,6 @@ export function ChatWallpaperSheet({ visible, onClose }: ChatWallpaperSheetProps
               key={key}
               accessibilityRole="radio"
               accessibilityLabel={name}
-              accessibilityState={{ selected, checked: selected }}
               aria-checked={selected}
               onPress={() => choose(key)}
               style={styles.cell}

@@ -3,20 +3,14 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../../ui/Icon';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/ThemeProvider';
+import { Spinner } from '../../ui/Spinner';
 import { useCategoryStore } from '../categoryStore';
 import { toDisplayProducts } from '../displayProduct';
 import { useProductStore } from '../productStore';
@@ -152,7 +146,7 @@ export default function CatalogScreen() {
     body = (
       <View>
         {header}
-        <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
+        <Spinner size="large" color={colors.primary} style={styles.spinner} />
       </View>
     );
   } else {

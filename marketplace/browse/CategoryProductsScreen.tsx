@@ -4,12 +4,13 @@ import { FlashList } from '@shopify/flash-list';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routeParamText } from '../../core/routeParam';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/ThemeProvider';
+import { Spinner } from '../../ui/Spinner';
 import { useCategoryStore } from '../categoryStore';
 import { toDisplayProducts, type DisplayProduct } from '../displayProduct';
 import { ProductCard } from '../product';
@@ -48,7 +49,7 @@ export default function CategoryProductsScreen() {
 
   let body;
   if (isLoadingProducts && products.length === 0) {
-    body = <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />;
+    body = <Spinner size="large" color={colors.primary} style={styles.spinner} />;
   } else if (own.length > 0) {
     body = (
       <FlashList<DisplayProduct>

@@ -2,11 +2,12 @@
 import { FlashList } from '@shopify/flash-list';
 import { useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routeParamText } from '../../core/routeParam';
 import { useTheme } from '../../ui/ThemeProvider';
+import { Spinner } from '../../ui/Spinner';
 import type { DisplayProduct } from '../displayProduct';
 import { ProductCard } from '../product';
 import { BackHeader } from './BackHeader';
@@ -39,7 +40,7 @@ export default function CollectionScreen() {
 
   let body;
   if (firstLoad && items.length === 0) {
-    body = <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />;
+    body = <Spinner size="large" color={colors.primary} style={styles.spinner} />;
   } else if (items.length > 0) {
     body = (
       <FlashList<DisplayProduct>
@@ -54,13 +55,7 @@ export default function CollectionScreen() {
         onEndReached={loadNextPage}
         onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
         ListFooterComponent={
-          loadingMore ? (
-            <ActivityIndicator
-              accessibilityLabel="Loading more"
-              color={colors.primary}
-              style={styles.more}
-            />
-          ) : null
+          loadingMore ? <Spinner color={colors.primary} style={styles.more} /> : null
         }
         refreshControl={
           <RefreshControl

@@ -42,7 +42,6 @@ export function SearchFilterModal({
               key={kind}
               accessibilityRole="checkbox"
               accessibilityLabel={t(label)}
-              accessibilityState={{ checked }}
               aria-checked={checked}
               onPress={() => onToggle(kind)}
               style={({ pressed }) => [

@@ -4,12 +4,13 @@ import { FlashList } from '@shopify/flash-list';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routeParamText } from '../../core/routeParam';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/ThemeProvider';
+import { Spinner } from '../../ui/Spinner';
 import { shopsFromProducts } from '../sellers';
 import { EmptyState } from './EmptyState';
 import { useProductSearch } from './productSearch';
@@ -46,7 +47,7 @@ export default function SearchScreen() {
 
   let body;
   if (searching && items.length === 0) {
-    body = <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />;
+    body = <Spinner size="large" color={colors.primary} style={styles.spinner} />;
   } else if (items.length > 0) {
     body = (
       <FlashList<ResultItem>

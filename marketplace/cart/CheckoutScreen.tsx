@@ -3,7 +3,7 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStore } from '../../core/appStore';
@@ -17,6 +17,7 @@ import { Icon } from '../../ui/Icon';
 import { ProductImage } from '../../ui/ProductImage';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useColors } from '../../ui/ThemeProvider';
+import { Spinner } from '../../ui/Spinner';
 import { cartLineId, cartTotal, groupBySeller, useCartStore, type CartLine } from '../cartStore';
 import { messageOf } from '../errorMessage';
 import { formatMoney } from '../money';
@@ -227,7 +228,7 @@ export default function CheckoutScreen() {
       </View>
       {placing ? (
         <View style={styles.overlay} accessibilityViewIsModal>
-          <ActivityIndicator size="large" color="#FFFFFF" />
+          <Spinner size="large" color="#FFFFFF" label={t('orderConfirmation.sendingToSeller')} />
           <Text variant="bodyMedium" style={styles.overlayText}>
             {t('orderConfirmation.sendingToSeller')}
           </Text>

@@ -51,6 +51,7 @@ export function CategoryChips({ selectedId, onSelect }: CategoryChipsProps) {
   return (
     <FlashList
       horizontal
+      accessibilityRole="tablist"
       data={shown}
       extraData={selectedId}
       keyExtractor={(chip) => chip.id}
@@ -61,9 +62,9 @@ export function CategoryChips({ selectedId, onSelect }: CategoryChipsProps) {
         const label = item.id === ALL_CATEGORY_ID ? t('home.categoryAll') : item.name;
         return (
           <Pressable
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(item.id)}
             style={[
               styles.chip,

@@ -115,13 +115,13 @@ describe('CategoryChips', () => {
     const reply = Promise.resolve([{ id: 'drinks', name: 'Beverages' }]);
     fetchCategoriesForMe.mockReturnValueOnce(new Promise(() => undefined));
     open();
-    expect(screen.getByRole('button', { name: 'All' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'All', selected: true })).toBeOnTheScreen();
     fetchCategoriesForMe.mockReturnValueOnce(reply);
     jest.setSystemTime(1_000_000 + 61_000);
     await refocus();
-    expect(screen.getByRole('button', { name: 'Beverages' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'All' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Beverages' }));
+    expect(screen.getByRole('tab', { name: 'Beverages', selected: false })).toBeOnTheScreen();
+    expect(screen.queryByRole('tab', { name: 'All' })).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Beverages' }));
     expect(selected).toEqual(['drinks']);
   });
 

@@ -43,7 +43,6 @@ export function ScanOverlay({
         <Pressable
           accessibilityRole="switch"
           accessibilityLabel={t('scan.torch')}
-          accessibilityState={{ checked: torch }}
           aria-checked={torch}
           hitSlop={8}
           onPress={onToggleTorch}

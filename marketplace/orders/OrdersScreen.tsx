@@ -4,7 +4,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStore } from '../../core/appStore';
@@ -15,6 +15,7 @@ import { Button, Text } from '../../ui';
 import { AppImage } from '../../ui/AppImage';
 import { Icon } from '../../ui/Icon';
 import { useTheme } from '../../ui/ThemeProvider';
+import { Spinner } from '../../ui/Spinner';
 import { formatMoney } from '../money';
 import { fetchMyOrders, type OrderSummary } from '../ordersApi';
 import { useTabScreenBottomPadding } from '../useTabScreenBottomPadding';
@@ -116,7 +117,7 @@ export default function OrdersScreen() {
   if (isLoading && rows.length === 0) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <Spinner size="large" color={colors.primary} />
       </View>
     );
   } else if (rows.length > 0) {

@@ -3,7 +3,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStore } from '../../core/appStore';
@@ -15,6 +15,7 @@ import { Icon } from '../../ui/Icon';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/ThemeProvider';
+import { Spinner } from '../../ui/Spinner';
 import { cartLineId, useCartStore } from '../cartStore';
 import { toDisplayProduct } from '../displayProduct';
 import type { Product } from '../productTypes';
@@ -59,11 +60,7 @@ export default function ProductDetailScreen() {
   if (page.loading) {
     return (
       <View style={[styles.center, { backgroundColor: colors.background, paddingTop: insets.top }]}>
-        <ActivityIndicator
-          size="large"
-          color={colors.primary}
-          accessibilityLabel={t('common.loading')}
-        />
+        <Spinner size="large" color={colors.primary} />
       </View>
     );
   }

@@ -41,8 +41,12 @@ describe.each(CONTROLS)('%s', (name, control) => {
   ])('%s: minus %s, plus %s', (_, bounds, minusOn, plusOn) => {
     draw(control, bounds);
     expect(screen.getByText(String(bounds.value))).toBeOnTheScreen();
-    expect(minus()).toHaveProp('accessibilityState', { disabled: !minusOn });
-    expect(plus()).toHaveProp('accessibilityState', { disabled: !plusOn });
+    expect(
+      screen.getByRole('button', { name: 'Decrease quantity', disabled: !minusOn }),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Increase quantity', disabled: !plusOn }),
+    ).toBeOnTheScreen();
   });
 
   it('reports one step down or up', () => {

@@ -95,10 +95,12 @@ describe('ProductReviewsScreen', () => {
     renderReviews();
     // The file's first render pays for loading the screen's modules.
     expect(await screen.findByText('Comment first', {}, { timeout: 5000 })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'With photos' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'With photos', checked: false }));
+    expect(screen.getByRole('checkbox', { name: 'With photos', checked: true })).toBeOnTheScreen();
     // The list shown stays until the new page replaces it.
     expect(screen.getByText('Comment first')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Lowest rated' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Lowest rated', checked: false }));
+    expect(screen.getByRole('radio', { name: 'Lowest rated', checked: true })).toBeOnTheScreen();
     expect(await screen.findByText('Comment low')).toBeOnTheScreen();
     await act(async () => held.resolve({ reviews: [review('late')] }));
     expect(screen.queryByText('Comment late')).toBeNull();
@@ -135,7 +137,7 @@ describe('ProductReviewsScreen', () => {
   ])('with the photo filter %s an empty list says so', async (photos, text) => {
     serve({});
     renderReviews();
-    if (photos) fireEvent.press(await screen.findByRole('button', { name: 'With photos' }));
+    if (photos) fireEvent.press(await screen.findByRole('checkbox', { name: 'With photos' }));
     expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 

@@ -4,7 +4,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStore } from '../../core/appStore';
@@ -15,6 +15,7 @@ import { showAlert } from '../../ui/alert';
 import { Icon } from '../../ui/Icon';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useColors } from '../../ui/ThemeProvider';
+import { Spinner } from '../../ui/Spinner';
 import { messageOf } from '../errorMessage';
 import { getProduct } from '../productApi';
 import type { Product } from '../productTypes';
@@ -34,13 +35,16 @@ import {
 } from './reviewListRules';
 import { useReviewList } from './useReviewList';
 
+// The photo filter is switched on and off alone; the sort chips are one choice among several.
 function Chip({
   label,
+  role,
   selected,
   icon,
   onPress,
 }: {
   label: string;
+  role: 'checkbox' | 'radio';
   selected: boolean;
   icon?: 'image-outline';
   onPress: () => void;
@@ -49,9 +53,9 @@ function Chip({
   const tint = selected ? colors.primary : colors.textSecondary;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[
         styles.chip,
@@ -153,6 +157,7 @@ export default function ProductReviewsScreen() {
       <View style={styles.chips}>
         <Chip
           label={t('review.withPhotos')}
+          role="checkbox"
           icon="image-outline"
           selected={withPhotos}
           onPress={() => setWithPhotos((on) => !on)}
@@ -161,6 +166,7 @@ export default function ProductReviewsScreen() {
           <Chip
             key={option.key}
             label={t(option.labelKey)}
+            role="radio"
             selected={sort === option.key}
             onPress={() => setSort(option.key)}
           />
@@ -212,7 +218,7 @@ export default function ProductReviewsScreen() {
       <ScreenHeader title={t('review.sectionTitle')} showBack />
       {list.loading && list.reviews.length === 0 ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary} />
+          <Spinner size="large" color={colors.primary} />
         </View>
       ) : (
         <FlashList
@@ -234,9 +240,7 @@ export default function ProductReviewsScreen() {
           ListHeaderComponent={head}
           ListEmptyComponent={list.loading ? null : empty}
           ListFooterComponent={
-            list.loadingMore ? (
-              <ActivityIndicator style={styles.more} color={colors.primary} />
-            ) : null
+            list.loadingMore ? <Spinner style={styles.more} color={colors.primary} /> : null
           }
           onEndReached={() => void list.loadMore()}
           onEndReachedThreshold={0.4}

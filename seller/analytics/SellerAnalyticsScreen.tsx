@@ -1,13 +1,6 @@
 // The signed-in seller's sales for a chosen period: key figures, sales per day and best sellers.
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../ui/Button';
@@ -15,6 +8,7 @@ import { Icon } from '../../ui/Icon';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Text } from '../../ui/Text';
 import { useColors } from '../../ui/ThemeProvider';
+import { Spinner } from '../../ui/Spinner';
 import {
   RANGES,
   barHeights,
@@ -37,7 +31,7 @@ export default function SellerAnalyticsScreen() {
 
   let body;
   if (state.loading) {
-    body = <ActivityIndicator style={styles.flex} size="large" color={colors.primary} />;
+    body = <Spinner style={styles.flex} size="large" color={colors.primary} />;
   } else if (state.error && !figures) {
     body = (
       <View style={[styles.flex, styles.centre]}>
@@ -75,15 +69,18 @@ export default function SellerAnalyticsScreen() {
         contentContainerStyle={[styles.page, { paddingBottom: insets.bottom + 24 }]}
         refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={state.pull} />}
       >
-        <View style={[styles.picker, { backgroundColor: colors.surfaceVariant }]}>
+        <View
+          style={[styles.picker, { backgroundColor: colors.surfaceVariant }]}
+          accessibilityRole="radiogroup"
+        >
           {RANGES.map((item) => {
             const on = item.value === range;
             return (
               <Pressable
                 key={item.value}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={t(item.labelKey)}
-                accessibilityState={{ selected: on }}
+                aria-checked={on}
                 onPress={() => state.setRange(item.value)}
                 style={[styles.segment, on && { backgroundColor: colors.primary }]}
               >

@@ -4,7 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logger } from '../../core/logger';
@@ -21,6 +21,7 @@ import { Icon } from '../../ui/Icon';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Text } from '../../ui/Text';
 import { useColors } from '../../ui/ThemeProvider';
+import { Spinner } from '../../ui/Spinner';
 import { Field, FormSection } from './FormParts';
 import {
   EMPTY_FORM,
@@ -79,7 +80,7 @@ export default function SellerProductScreen() {
 
   let body;
   if (loaded.state === 'loading') {
-    body = <ActivityIndicator style={styles.centre} size="large" color={colors.primary} />;
+    body = <Spinner style={styles.centre} size="large" color={colors.primary} />;
   } else if (loaded.state === 'failed') {
     body = (
       <View style={styles.centre}>
@@ -314,7 +315,7 @@ function EditorForm({ id, original }: { id: string | null; original: Product | n
 
         <FormSection icon="shape-outline" title={t('sellerProducts.category')}>
           {categories.loading ? (
-            <ActivityIndicator color={colors.primary} />
+            <Spinner color={colors.primary} />
           ) : (
             <>
               <Field
@@ -324,17 +325,17 @@ function EditorForm({ id, original }: { id: string | null; original: Product | n
                 onChangeText={categories.setSearch}
               />
               {categories.searching ? (
-                <ActivityIndicator color={colors.primary} />
+                <Spinner color={colors.primary} />
               ) : (
-                <View style={styles.chips}>
+                <View style={styles.chips} accessibilityRole="radiogroup">
                   {categories.chips.map((chip) => {
                     const selected = chip.id === form.categoryId;
                     return (
                       <Pressable
                         key={chip.id}
-                        accessibilityRole="button"
+                        accessibilityRole="radio"
                         accessibilityLabel={chip.name}
-                        accessibilityState={{ selected }}
+                        aria-checked={selected}
                         onPress={() => categories.choose(chip)}
                         style={[
                           styles.chip,
@@ -361,12 +362,14 @@ function EditorForm({ id, original }: { id: string | null; original: Product | n
                   accessibilityLabel={t('sellerProducts.createCategory', {
                     name: categories.search.trim(),
                   })}
+                  aria-disabled={categories.creating}
+                  aria-busy={categories.creating}
                   disabled={categories.creating}
                   onPress={() => void categories.create()}
                   style={styles.row}
                 >
                   {categories.creating ? (
-                    <ActivityIndicator size="small" color={colors.primary} />
+                    <Spinner decorative size="small" color={colors.primary} />
                   ) : (
                     <Icon name="plus-circle-outline" size={18} color={colors.primary} />
                   )}

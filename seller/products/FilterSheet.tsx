@@ -31,9 +31,9 @@ export function FilterSheet(props: FilterSheetProps) {
     return (
       <Pressable
         key={id ?? '__all'}
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={label}
-        accessibilityState={{ selected: on }}
+        aria-checked={on}
         onPress={() => props.onCategory(id)}
         style={[
           styles.chip,
@@ -56,7 +56,7 @@ export function FilterSheet(props: FilterSheetProps) {
         <Text style={[styles.label, { color: colors.textSecondary }]}>
           {t('sellerProducts.category').toUpperCase()}
         </Text>
-        <View style={styles.chips}>
+        <View style={styles.chips} accessibilityRole="radiogroup">
           {chip(null, t('common.all'))}
           {props.categories.map((category) => chip(category.id, category.name))}
         </View>

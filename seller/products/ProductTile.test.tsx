@@ -6,12 +6,13 @@ import { ProductTile, type ProductTileProps } from './ProductTile';
 
 const product = makeProduct({ id: 'p1', name: 'Green tea' });
 
-function draw(view: ProductTileProps['view']) {
+function draw(view: ProductTileProps['view'], pick: Partial<ProductTileProps> = {}) {
   const props = {
     product,
     view,
     selectMode: false,
     selected: false,
+    ...pick,
     categoryName: 'Tea',
     onPress: jest.fn(),
     onLongPress: jest.fn(),
@@ -36,4 +37,17 @@ describe('ProductTile', () => {
       expect(props.onPress).toHaveBeenCalledWith(product);
     },
   );
+
+  it.each([
+    ['grid', false],
+    ['grid', true],
+    ['list', false],
+    ['list', true],
+  ] as const)('as a %s item in select mode is a tick box, ticked: %s', (view, selected) => {
+    const props = draw(view, { selectMode: true, selected });
+    const tick = screen.getByRole('checkbox', { name: 'Green tea', checked: selected });
+    expect(screen.queryByRole('button', { name: 'Product actions: Green tea' })).toBeNull();
+    fireEvent.press(tick);
+    expect(props.onPress).toHaveBeenCalledWith(product);
+  });
 });

@@ -43,10 +43,11 @@ function ProductTileView(props: ProductTileProps) {
       />
     </Pressable>
   );
+  // In select mode a tap ticks the product instead of opening it.
   const press = {
-    accessibilityRole: 'button' as const,
+    accessibilityRole: selectMode ? ('checkbox' as const) : ('button' as const),
     accessibilityLabel: product.name,
-    accessibilityState: selectMode ? { selected } : undefined,
+    'aria-checked': selectMode ? selected : undefined,
     onPress: () => onPress(product),
     onLongPress: () => onLongPress(product),
   };

@@ -4,7 +4,7 @@ import { FlashList } from '@shopify/flash-list';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCategoryStore } from '../../marketplace/categoryStore';
@@ -18,6 +18,7 @@ import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { useColors } from '../../ui/ThemeProvider';
+import { Spinner } from '../../ui/Spinner';
 import { FilterSheet } from './FilterSheet';
 import {
   activeFilterCount,
@@ -270,7 +271,7 @@ export default function SellerProductsScreen() {
   const bulkVisible = selectMode && selectedIds.size > 0;
   let body;
   if (isLoading && myProducts.length === 0) {
-    body = <ActivityIndicator style={styles.flex} size="large" color={colors.primary} />;
+    body = <Spinner style={styles.flex} size="large" color={colors.primary} />;
   } else if (myProducts.length === 0) {
     body = (
       <EmptyState

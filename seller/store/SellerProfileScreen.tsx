@@ -4,7 +4,7 @@ import { FlashList } from '@shopify/flash-list';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EditStoreProfileModal } from '../../account/sheets/EditStoreProfileModal';
@@ -38,6 +38,7 @@ import { ProductImage } from '../../ui/ProductImage';
 import { Skeleton } from '../../ui/Skeleton';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/ThemeProvider';
+import { Spinner } from '../../ui/Spinner';
 import { OwnerActions } from './OwnerActions';
 import { StoreQrSheet } from './StoreQrSheet';
 import {
@@ -235,12 +236,14 @@ export default function SellerProfileScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('sellerTools.changeBanner')}
+            aria-disabled={owner.bannerUploading}
+            aria-busy={owner.bannerUploading}
             disabled={owner.bannerUploading}
             onPress={owner.changeBanner}
             style={[styles.round, styles.bottomRight]}
           >
             {owner.bannerUploading ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <Spinner decorative size="small" color="#FFFFFF" />
             ) : (
               <Icon name="camera-outline" size={20} color="#FFFFFF" />
             )}
@@ -259,6 +262,8 @@ export default function SellerProfileScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('sellerTools.changePhoto')}
+              aria-disabled={owner.photoUploading}
+              aria-busy={owner.photoUploading}
               disabled={owner.photoUploading}
               onPress={owner.changePhoto}
               style={[
@@ -267,7 +272,7 @@ export default function SellerProfileScreen() {
               ]}
             >
               {owner.photoUploading ? (
-                <ActivityIndicator size="small" color="#FFFFFF" />
+                <Spinner decorative size="small" color="#FFFFFF" />
               ) : (
                 <Icon name="camera-outline" size={14} color="#FFFFFF" />
               )}
@@ -340,7 +345,6 @@ export default function SellerProfileScreen() {
                 key={key}
                 accessibilityRole="tab"
                 accessibilityLabel={label}
-                accessibilityState={{ selected: active }}
                 aria-selected={active}
                 onPress={() => {
                   setTab(key);
