@@ -182,11 +182,15 @@ test('the buyer sends a photo, a document and a voice note; the seller sees, ope
       .getByRole('button', { name: texts.chat.playVoice, exact: true })
       .last()
       .click();
+    // While it plays its button is the pause control, and the play control again once it ends.
+    const pause = seller.page.getByRole('button', { name: texts.chat.pauseVoice, exact: true });
+    await expect(pause).toBeVisible();
     await expect.poll(playing, { timeout: 15_000 }).toBe(true);
     await expect
       .poll(async () => Number(await track.getAttribute('aria-valuenow')), { timeout: 15_000 })
       .toBeGreaterThan(0);
     await shot(seller.page, 'seller', '5-voice-playing');
+    await expect(pause).toHaveCount(0, { timeout: 15_000 });
 
     // The seller opens the document and saves it: the file is the one the buyer sent.
     await sellerDoc.click();
