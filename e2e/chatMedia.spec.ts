@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { openChatWith } from './chatSteps';
+import { expectListAtEnd, openChatWith } from './chatSteps';
 import { person } from './person';
 import { ROAD_LANGUAGES, shoot, underLock, type RoadLanguage } from './road';
 
@@ -126,6 +126,12 @@ test('the buyer sends a photo, a document and a voice note; the seller sees, ope
       buffer: stripedPng(480, 360),
     });
     await expect.poll(() => photos.count(), { timeout: 60_000 }).toBeGreaterThan(photosBefore);
+    // Both were at the foot: the photo that arrives, or that finishes its upload and draws its
+    // picture, keeps each list at its end.
+    await expectListAtEnd(photos.last());
+    await expectListAtEnd(
+      buyer.page.getByRole('button', { name: texts.chatMedia.openPhoto }).last(),
+    );
     await shot(buyer.page, 'buyer', '1-photo');
 
     // A document.

@@ -30,6 +30,7 @@ export type MessageListProps = {
   listData: MessageListItem[];
   flatListRef: RefObject<FlashListRef<MessageListItem> | null>;
   onScroll: (metrics: ScrollMetrics) => void;
+  onContentSizeChange?: (width: number, height: number) => void;
   onScrollToBottom: () => void;
   showNewPill: boolean;
   isLoadingMessages: boolean;
@@ -64,6 +65,7 @@ function MessageListView({
   listData,
   flatListRef,
   onScroll,
+  onContentSizeChange,
   onScrollToBottom,
   showNewPill,
   isLoadingMessages,
@@ -170,6 +172,7 @@ function MessageListView({
         keyExtractor={listKeyExtractor}
         getItemType={itemType}
         onScroll={handleScroll}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"

@@ -41,6 +41,12 @@ export function shouldFollow(live: readonly ChatMessage[], myUid: string, nearBo
   return !last || last.senderId === myUid || nearBottom;
 }
 
+/** Grown content is followed only once the list opened at its foot, the user is still there and
+ * no jump of the screen's own is under way. */
+export function followsGrowth(grew: boolean, opened: boolean, nearBottom: boolean, held: boolean) {
+  return grew && opened && nearBottom && !held;
+}
+
 function useChatRecord(chatId: string): Chat | null {
   const stored = useChatStore((s) => s.chats.find((chat) => chat.id === chatId) ?? null);
   const [fetched, setFetched] = useState<{ id: string; chat: Chat } | null>(null);
@@ -76,6 +82,8 @@ export function useChatMessages(chatId: string, myUid: string) {
   const [showNewPill, setShowNewPill] = useState(false);
   const initialScrollDone = useRef(false);
   const nearBottom = useRef(true);
+  const contentHeight = useRef(0);
+  const holds = useRef(0);
   const [anchor, setAnchor] = useState<{ key: string; ms: number } | null>(null);
 
   const deletedAt = (myUid ? chat?.deletedFor?.[myUid] : undefined) ?? null;
@@ -103,6 +111,7 @@ export function useChatMessages(chatId: string, myUid: string) {
   useEffect(() => {
     initialScrollDone.current = false;
     nearBottom.current = true;
+    contentHeight.current = 0;
     if (!chatId || !myUid) return;
     useChatStore.getState().openChat(chatId, myUid, deletedAtRef.current);
     setActiveChatId(chatId);
@@ -150,6 +159,28 @@ export function useChatMessages(chatId: string, myUid: string) {
     [chatId],
   );
 
+  // Rows that grow in place (a card's new status, a photo that loaded, a reaction row) add height
+  // without a scroll event; while the user is at the foot the list stays pinned to it.
+  const handleContentSizeChange = useCallback((_width: number, height: number) => {
+    const grew = height > contentHeight.current;
+    contentHeight.current = height;
+    if (!followsGrowth(grew, initialScrollDone.current, nearBottom.current, holds.current > 0)) {
+      return;
+    }
+    void flatListRef.current?.scrollToEnd({ animated: false });
+  }, []);
+
+  /** Keeps the list where a scroll of the screen's own (a jump to a quote) takes it until released. */
+  const holdFollowing = useCallback(() => {
+    holds.current += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      holds.current -= 1;
+    };
+  }, []);
+
   const scrollToBottom = useCallback(() => {
     setShowNewPill(false);
     flatListRef.current?.scrollToEnd({ animated: true });
@@ -168,6 +199,8 @@ export function useChatMessages(chatId: string, myUid: string) {
     listData,
     flatListRef,
     handleScroll,
+    handleContentSizeChange,
+    holdFollowing,
     scrollToBottom,
     showNewPill,
     isLoadingMessages,
