@@ -4,7 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useChatStore } from '../../chat/chatStore';
 import { makeChat, makeMessage } from '../../test/chatFactories';
 import type { MessageListItem } from './timeline';
-import { FOLLOW_DELAY_MS, followsGrowth, useChatMessages } from './useChatMessages';
+import { FOLLOW_DELAY_MS, PIN_SETTLE_MS, followsGrowth, useChatMessages } from './useChatMessages';
 
 const VISIBLE = 600;
 
@@ -34,8 +34,10 @@ function setUp() {
   const hook = renderHook(() => useChatMessages('chat-1', 'seller-1'));
   const { scrolls, list } = fakeList();
   hook.result.current.flatListRef.current = list;
-  // The first rows are in: the list opens at its foot on the next frame.
+  // The first rows are in: the list opens at its foot on the next frame, and settles there.
   act(() => jest.advanceTimersByTime(50));
+  expect(scrolls).toEqual(['end']);
+  act(() => jest.advanceTimersByTime(PIN_SETTLE_MS));
   scrolls.length = 0;
   const restore = () => {
     hook.unmount();
@@ -72,6 +74,8 @@ describe('the list at the foot of the conversation', () => {
   it('leaves the place alone while the user reads older messages above', () => {
     const { scrolls, restore, scrollTo, grow } = setUp();
     grow(3000);
+    scrollTo(2400, 3000);
+    // Straight after the list went to its foot the user scrolls up to read.
     scrollTo(1200, 3000);
     scrolls.length = 0;
     grow(3060);
@@ -90,6 +94,23 @@ describe('the list at the foot of the conversation', () => {
     release();
     release();
     grow(1200);
+    expect(scrolls).toEqual(['end']);
+    restore();
+  });
+
+  it('keeps following a photo that draws its picture while the follow is still on its way down', () => {
+    const { scrolls, restore, scrollTo, grow } = setUp();
+    grow(1000);
+    scrollTo(400, 1000);
+    const [hi, card] = useChatStore.getState().messages;
+    const photo = makeMessage({ id: 'photo', senderId: 'buyer-1', type: 'image', imageUrl: 'u' });
+    act(() => useChatStore.setState({ messages: [hi, card, photo] }));
+    grow(1100);
+    act(() => jest.advanceTimersByTime(FOLLOW_DELAY_MS));
+    scrolls.length = 0;
+    // Half-way down the animated follow the picture loads and the row grows by its height.
+    scrollTo(450, 1100);
+    grow(1400);
     expect(scrolls).toEqual(['end']);
     restore();
   });

@@ -17,6 +17,9 @@ import { buildListData, sortMessagesByTime, type MessageListItem } from './timel
 export const NEAR_BOTTOM_PX = 120;
 export const LOAD_OLDER_PX = 80;
 export const FOLLOW_DELAY_MS = 60;
+// How long a scroll of the controller's own to the end counts as being at the foot: an animated one
+// passes through offsets far from it, and rows can grow on the way.
+export const PIN_SETTLE_MS = 500;
 
 export type ScrollMetrics = { contentHeight: number; offsetY: number; visibleHeight: number };
 
@@ -43,8 +46,8 @@ export function shouldFollow(live: readonly ChatMessage[], myUid: string, nearBo
 
 /** Grown content is followed only once the list opened at its foot, the user is still there and
  * no jump of the screen's own is under way. */
-export function followsGrowth(grew: boolean, opened: boolean, nearBottom: boolean, held: boolean) {
-  return grew && opened && nearBottom && !held;
+export function followsGrowth(grew: boolean, opened: boolean, atFoot: boolean, held: boolean) {
+  return grew && opened && atFoot && !held;
 }
 
 function useChatRecord(chatId: string): Chat | null {
@@ -84,6 +87,12 @@ export function useChatMessages(chatId: string, myUid: string) {
   const nearBottom = useRef(true);
   const contentHeight = useRef(0);
   const holds = useRef(0);
+  const pinnedUntil = useRef(0);
+  const lastOffset = useRef(0);
+  const toEnd = useCallback((animated: boolean) => {
+    pinnedUntil.current = Date.now() + PIN_SETTLE_MS;
+    void flatListRef.current?.scrollToEnd({ animated });
+  }, []);
   const [anchor, setAnchor] = useState<{ key: string; ms: number } | null>(null);
 
   const deletedAt = (myUid ? chat?.deletedFor?.[myUid] : undefined) ?? null;
@@ -112,6 +121,8 @@ export function useChatMessages(chatId: string, myUid: string) {
     initialScrollDone.current = false;
     nearBottom.current = true;
     contentHeight.current = 0;
+    pinnedUntil.current = 0;
+    lastOffset.current = 0;
     if (!chatId || !myUid) return;
     useChatStore.getState().openChat(chatId, myUid, deletedAtRef.current);
     setActiveChatId(chatId);
@@ -130,27 +141,30 @@ export function useChatMessages(chatId: string, myUid: string) {
   useEffect(() => {
     if (initialScrollDone.current || rowCount === 0) return;
     const frame = requestAnimationFrame(() => {
-      flatListRef.current?.scrollToEnd({ animated: false });
+      toEnd(false);
       initialScrollDone.current = true;
     });
     return () => cancelAnimationFrame(frame);
-  }, [rowCount, openKey]);
+  }, [rowCount, openKey, toEnd]);
 
   useEffect(() => {
     if (!initialScrollDone.current || messages.length + pendingCount === 0) return;
     if (shouldFollow(messages, myUid, nearBottom.current)) {
       const timer = setTimeout(() => {
-        flatListRef.current?.scrollToEnd({ animated: true });
+        toEnd(true);
         setShowNewPill(false);
       }, FOLLOW_DELAY_MS);
       return () => clearTimeout(timer);
     }
     setShowNewPill(true);
-  }, [messages, pendingCount, myUid]);
+  }, [messages, pendingCount, myUid, toEnd]);
 
   const handleScroll = useCallback(
     (metrics: ScrollMetrics) => {
       nearBottom.current = isNearBottom(metrics);
+      // Scrolling up away from the foot is the user's own; it ends the pin of a follow at once.
+      if (metrics.offsetY < lastOffset.current && !nearBottom.current) pinnedUntil.current = 0;
+      lastOffset.current = metrics.offsetY;
       if (nearBottom.current) setShowNewPill(false);
       if (metrics.offsetY < LOAD_OLDER_PX && chatId) {
         void useChatStore.getState().loadOlderMessages(chatId);
@@ -161,14 +175,15 @@ export function useChatMessages(chatId: string, myUid: string) {
 
   // Rows that grow in place (a card's new status, a photo that loaded, a reaction row) add height
   // without a scroll event; while the user is at the foot the list stays pinned to it.
-  const handleContentSizeChange = useCallback((_width: number, height: number) => {
-    const grew = height > contentHeight.current;
-    contentHeight.current = height;
-    if (!followsGrowth(grew, initialScrollDone.current, nearBottom.current, holds.current > 0)) {
-      return;
-    }
-    void flatListRef.current?.scrollToEnd({ animated: false });
-  }, []);
+  const handleContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      const grew = height > contentHeight.current;
+      contentHeight.current = height;
+      const atFoot = nearBottom.current || Date.now() < pinnedUntil.current;
+      if (followsGrowth(grew, initialScrollDone.current, atFoot, holds.current > 0)) toEnd(false);
+    },
+    [toEnd],
+  );
 
   /** Keeps the list where a scroll of the screen's own (a jump to a quote) takes it until released. */
   const holdFollowing = useCallback(() => {
@@ -183,8 +198,8 @@ export function useChatMessages(chatId: string, myUid: string) {
 
   const scrollToBottom = useCallback(() => {
     setShowNewPill(false);
-    flatListRef.current?.scrollToEnd({ animated: true });
-  }, []);
+    toEnd(true);
+  }, [toEnd]);
 
   const other = useMemo(
     () =>
