@@ -5,6 +5,7 @@ import { expect, test, type Browser, type Page, type TestInfo } from '@playwrigh
 
 import { en } from '../core/locales/en';
 import { ru } from '../core/locales/ru';
+import { expectListAtEnd } from './chatSteps';
 import { declineNotifications, ROAD_LANGUAGES, shoot, signInSeeded, underLock } from './road';
 
 type Texts = typeof en;
@@ -141,6 +142,8 @@ for (const language of LANGUAGES) {
         .getByRole('button', { name: texts.chatScreens.reactWith.replace('{{emoji}}', '👍') })
         .click();
       await expect.poll(() => thumbs.count()).toBeGreaterThan(before);
+      // The chip row under a bubble near the foot keeps the buyer's list at its end.
+      await expectListAtEnd(thumbs.last());
       await shot(seller.page, 'seller', '3-reply-reaction');
       await shot(buyer.page, 'buyer', '3-reply-reaction');
 
