@@ -128,6 +128,8 @@ for (const language of LANGUAGES) {
       await expect(
         seller.page.getByRole('button', { name: texts.chatScreens.cancelReply }),
       ).toBeVisible();
+      // The reply bar takes room from the list; the quoted message at its foot stays in sight.
+      await expectListAtEnd(bubble(seller.page, hello));
       const reply = `Reply from the seller ${tag}`;
       await send(seller.page, texts, reply);
       await expect(bubble(buyer.page, reply)).toBeVisible();

@@ -345,6 +345,7 @@ export default function ChatConversationScreen() {
           flatListRef={flatListRef}
           onScroll={timeline.handleScroll}
           onContentSizeChange={timeline.handleContentSizeChange}
+          onViewportChange={timeline.handleViewportChange}
           onScrollToBottom={timeline.scrollToBottom}
           showNewPill={timeline.showNewPill}
           isLoadingMessages={timeline.isLoadingMessages}

@@ -31,6 +31,7 @@ export type MessageListProps = {
   flatListRef: RefObject<FlashListRef<MessageListItem> | null>;
   onScroll: (metrics: ScrollMetrics) => void;
   onContentSizeChange?: (width: number, height: number) => void;
+  onViewportChange?: (height: number) => void;
   onScrollToBottom: () => void;
   showNewPill: boolean;
   isLoadingMessages: boolean;
@@ -66,6 +67,7 @@ function MessageListView({
   flatListRef,
   onScroll,
   onContentSizeChange,
+  onViewportChange,
   onScrollToBottom,
   showNewPill,
   isLoadingMessages,
@@ -163,7 +165,13 @@ function MessageListView({
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: areaColor }]}>
+    <View
+      // Its own element, not the spinner's: the browser build watches a view's size only when it
+      // mounts with a layout handler.
+      key="list"
+      style={[styles.fill, { backgroundColor: areaColor }]}
+      onLayout={(event) => onViewportChange?.(event.nativeEvent.layout.height)}
+    >
       <ChatWallpaper variant={wallpaper} />
       <FlashList
         ref={flatListRef}

@@ -4,7 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useChatStore } from '../../chat/chatStore';
 import { makeChat, makeMessage } from '../../test/chatFactories';
 import type { MessageListItem } from './timeline';
-import { FOLLOW_DELAY_MS, PIN_SETTLE_MS, followsGrowth, useChatMessages } from './useChatMessages';
+import { FOLLOW_DELAY_MS, PIN_SETTLE_MS, keepsFoot, useChatMessages } from './useChatMessages';
 
 const VISIBLE = 600;
 
@@ -115,6 +115,27 @@ describe('the list at the foot of the conversation', () => {
     restore();
   });
 
+  it.each([
+    ['keeps the foot in sight', 400, ['end']],
+    ['leaves a reader above where they are', 100, []],
+  ])('when a reply bar shrinks the list from below, %s', (_name, offsetY, expected) => {
+    const { hook, scrolls, restore, scrollTo, grow } = setUp();
+    const viewport = (height: number) =>
+      act(() => hook.result.current.handleViewportChange(height));
+    viewport(VISIBLE);
+    grow(1000);
+    scrollTo(400, 1000);
+    scrollTo(offsetY, 1000);
+    scrolls.length = 0;
+    viewport(VISIBLE - 52);
+    expect(scrolls).toEqual(expected);
+    // The bar goes again: the list grows back, which the browser takes care of on its own.
+    scrolls.length = 0;
+    viewport(VISIBLE);
+    expect(scrolls).toEqual([]);
+    restore();
+  });
+
   it('follows a changed newest message 60 ms later, animated, as before', () => {
     const { scrolls, restore, scrollTo } = setUp();
     scrollTo(400, 1000);
@@ -136,6 +157,6 @@ it.each([
   ['waits until the list has opened at its foot', true, false, true, false, false],
   ['leaves a user reading above', true, true, false, false, false],
   ['leaves a jump under way', true, true, true, true, false],
-])('%s', (_name, grew, opened, nearBottom, held, follows) => {
-  expect(followsGrowth(grew, opened, nearBottom, held)).toBe(follows);
+])('%s', (_name, changed, opened, atFoot, held, follows) => {
+  expect(keepsFoot(changed, opened, atFoot, held)).toBe(follows);
 });

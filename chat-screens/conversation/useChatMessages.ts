@@ -44,10 +44,10 @@ export function shouldFollow(live: readonly ChatMessage[], myUid: string, nearBo
   return !last || last.senderId === myUid || nearBottom;
 }
 
-/** Grown content is followed only once the list opened at its foot, the user is still there and
- * no jump of the screen's own is under way. */
-export function followsGrowth(grew: boolean, opened: boolean, atFoot: boolean, held: boolean) {
-  return grew && opened && atFoot && !held;
+/** Taller content or a shorter list is followed to the foot only once the list opened there, the
+ * user is still there and no jump of the screen's own is under way. */
+export function keepsFoot(changed: boolean, opened: boolean, atFoot: boolean, held: boolean) {
+  return changed && opened && atFoot && !held;
 }
 
 function useChatRecord(chatId: string): Chat | null {
@@ -86,6 +86,7 @@ export function useChatMessages(chatId: string, myUid: string) {
   const initialScrollDone = useRef(false);
   const nearBottom = useRef(true);
   const contentHeight = useRef(0);
+  const viewportHeight = useRef(0);
   const holds = useRef(0);
   const pinnedUntil = useRef(0);
   const lastOffset = useRef(0);
@@ -121,6 +122,7 @@ export function useChatMessages(chatId: string, myUid: string) {
     initialScrollDone.current = false;
     nearBottom.current = true;
     contentHeight.current = 0;
+    viewportHeight.current = 0;
     pinnedUntil.current = 0;
     lastOffset.current = 0;
     if (!chatId || !myUid) return;
@@ -173,16 +175,35 @@ export function useChatMessages(chatId: string, myUid: string) {
     [chatId],
   );
 
+  const keepFoot = useCallback(
+    (changed: boolean) => {
+      const atFoot = nearBottom.current || Date.now() < pinnedUntil.current;
+      if (keepsFoot(changed, initialScrollDone.current, atFoot, holds.current > 0)) {
+        toEnd(false);
+      }
+    },
+    [toEnd],
+  );
+
   // Rows that grow in place (a card's new status, a photo that loaded, a reaction row) add height
   // without a scroll event; while the user is at the foot the list stays pinned to it.
   const handleContentSizeChange = useCallback(
     (_width: number, height: number) => {
       const grew = height > contentHeight.current;
       contentHeight.current = height;
-      const atFoot = nearBottom.current || Date.now() < pinnedUntil.current;
-      if (followsGrowth(grew, initialScrollDone.current, atFoot, holds.current > 0)) toEnd(false);
+      keepFoot(grew);
     },
-    [toEnd],
+    [keepFoot],
+  );
+
+  // A reply bar, a taller draft or the keyboard shrinks the list from below; the foot stays in sight.
+  const handleViewportChange = useCallback(
+    (height: number) => {
+      const shrank = viewportHeight.current > 0 && height < viewportHeight.current;
+      viewportHeight.current = height;
+      keepFoot(shrank);
+    },
+    [keepFoot],
   );
 
   /** Keeps the list where a scroll of the screen's own (a jump to a quote) takes it until released. */
@@ -215,6 +236,7 @@ export function useChatMessages(chatId: string, myUid: string) {
     flatListRef,
     handleScroll,
     handleContentSizeChange,
+    handleViewportChange,
     holdFollowing,
     scrollToBottom,
     showNewPill,
