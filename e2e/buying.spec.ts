@@ -6,7 +6,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { productPicture } from '../devstack/seed/pngImage';
-import { liveOrderCard, openCancelReasons, pickCancelReason, seeCancelledCard } from './chatSteps';
+import {
+  cancelledOrderCard,
+  expectListAtEnd,
+  listEndDistance,
+  liveOrderCard,
+  openCancelReasons,
+  pickCancelReason,
+  seeCancelledCard,
+} from './chatSteps';
 import { person, type Person } from './person';
 import { ROAD_LANGUAGES, shoot, underLock } from './road';
 
@@ -107,7 +115,10 @@ for (const language of ROAD_LANGUAGES) {
         if (i > 0) return;
         await openCancelReasons(page, texts, orderNumber);
         await shot(page, '5-seller-1-cancel-reasons');
+        const atEnd = (await listEndDistance(card)) <= 1;
         await pickCancelReason(page, texts, reason);
+        // At the foot of the chat, the card that grows by its reason keeps the list at its end.
+        if (atEnd) await expectListAtEnd(cancelledOrderCard(page, texts, orderNumber));
         await seeCancelledCard(page, texts, orderNumber, reason);
         await shot(page, '5-seller-1-cancelled');
       });
@@ -126,9 +137,13 @@ for (const language of ROAD_LANGUAGES) {
       new RegExp(`^#${orderNumber} ${SELLERS[0].name}`),
     );
     await shot(buyer, '5-buyer-orders-cancelled');
-    await cancelledRow.click();
-    await seeCancelledCard(buyer, texts, orderNumber, reason);
-    await shot(buyer, '5-buyer-card-cancelled');
+    // The chat opens at its end, the newest card whole above the composer.
+    await underLock('seeded-chat', async () => {
+      await cancelledRow.click();
+      await expectListAtEnd(cancelledOrderCard(buyer, texts, orderNumber));
+      await seeCancelledCard(buyer, texts, orderNumber, reason);
+      await shot(buyer, '5-buyer-card-cancelled');
+    });
 
     // The buyer has bought the water now, so may review it; a run before may have reviewed it.
     const comment = `Cold and fizzy, ${orderNumber}`;

@@ -5,6 +5,7 @@ import { expect, test, type Browser, type Page, type TestInfo } from '@playwrigh
 
 import { en } from '../core/locales/en';
 import { ru } from '../core/locales/ru';
+import { expectListAtEnd } from './chatSteps';
 import { declineNotifications, ROAD_LANGUAGES, shoot, signInSeeded, underLock } from './road';
 
 type Texts = typeof en;
@@ -127,6 +128,8 @@ for (const language of LANGUAGES) {
       await expect(
         seller.page.getByRole('button', { name: texts.chatScreens.cancelReply }),
       ).toBeVisible();
+      // The reply bar takes room from the list; the quoted message at its foot stays in sight.
+      await expectListAtEnd(bubble(seller.page, hello));
       const reply = `Reply from the seller ${tag}`;
       await send(seller.page, texts, reply);
       await expect(bubble(buyer.page, reply)).toBeVisible();
@@ -145,6 +148,8 @@ for (const language of LANGUAGES) {
       await expect(
         seller.page.getByRole('button', { name: '👍 1', exact: true, pressed: true }).first(),
       ).toBeVisible();
+      // The chip row under a bubble near the foot keeps the buyer's list at its end.
+      await expectListAtEnd(thumbs.last());
       await shot(seller.page, 'seller', '3-reply-reaction');
       await shot(buyer.page, 'buyer', '3-reply-reaction');
 

@@ -5,6 +5,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
+  cancelledOrderCard,
+  expectListAtEnd,
+  listEndDistance,
   liveOrderCard,
   openCancelReasons,
   openChatWith,
@@ -108,7 +111,11 @@ for (const language of ROAD_LANGUAGES) {
       const reason = texts.orders.cancelReasonOptions.outOfStock;
       await openCancelReasons(seller.page, texts, orderNumber);
       await shot(seller.page, 'seller', '5-cancel-reasons');
+      const buyerAtEnd =
+        (await listEndDistance(liveOrderCard(buyer.page, texts, orderNumber))) <= 1;
       await pickCancelReason(seller.page, texts, reason);
+      // The buyer, at the foot of the chat, sees the card grow by its reason without losing the end.
+      if (buyerAtEnd) await expectListAtEnd(cancelledOrderCard(buyer.page, texts, orderNumber));
       const cancelled = await seeCancelledCard(buyer.page, texts, orderNumber, reason);
       await shot(buyer.page, 'buyer', '6-order-cancelled');
       // A cancelled card opens nothing on a long press.

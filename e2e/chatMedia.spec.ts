@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { openChatWith } from './chatSteps';
+import { expectListAtEnd, openChatWith } from './chatSteps';
 import { person } from './person';
 import { ROAD_LANGUAGES, shoot, underLock, type RoadLanguage } from './road';
 
@@ -126,6 +126,12 @@ test('the buyer sends a photo, a document and a voice note; the seller sees, ope
       buffer: stripedPng(480, 360),
     });
     await expect.poll(() => photos.count(), { timeout: 60_000 }).toBeGreaterThan(photosBefore);
+    // Both were at the foot: the photo that arrives, or that finishes its upload and draws its
+    // picture, keeps each list at its end.
+    await expectListAtEnd(photos.last());
+    await expectListAtEnd(
+      buyer.page.getByRole('button', { name: texts.chatMedia.openPhoto }).last(),
+    );
     await shot(buyer.page, 'buyer', '1-photo');
 
     // A document.
@@ -182,11 +188,15 @@ test('the buyer sends a photo, a document and a voice note; the seller sees, ope
       .getByRole('button', { name: texts.chat.playVoice, exact: true })
       .last()
       .click();
+    // While it plays its button is the pause control, and the play control again once it ends.
+    const pause = seller.page.getByRole('button', { name: texts.chat.pauseVoice, exact: true });
+    await expect(pause).toBeVisible();
     await expect.poll(playing, { timeout: 15_000 }).toBe(true);
     await expect
       .poll(async () => Number(await track.getAttribute('aria-valuenow')), { timeout: 15_000 })
       .toBeGreaterThan(0);
     await shot(seller.page, 'seller', '5-voice-playing');
+    await expect(pause).toHaveCount(0, { timeout: 15_000 });
 
     // The seller opens the document and saves it: the file is the one the buyer sent.
     await sellerDoc.click();

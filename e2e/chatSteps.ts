@@ -52,6 +52,41 @@ export async function seeCancelledCard(
   const card = cancelledOrderCard(page, texts, orderNumber);
   await expect(card).toBeVisible();
   await expect(card.getByText(reason, { exact: true })).toBeVisible();
+  // The card grew by its reason row; the list keeps the newest rows, time row included, in sight.
+  await expectAboveComposer(page, texts, card.locator('xpath=..'));
   await card.scrollIntoViewIfNeeded();
   return card;
+}
+
+/** Waits until the element's whole box lies above the composer's bar, none of it hidden under it. */
+export async function expectAboveComposer(page: Page, texts: Texts, element: Locator) {
+  const attach = page.getByRole('button', { name: texts.chatScreens.attach, exact: true });
+  const bar = attach.locator('xpath=../..');
+  await expect
+    .poll(
+      async () => {
+        const [box, barBox] = await Promise.all([element.boundingBox(), bar.boundingBox()]);
+        return box && barBox ? Math.round(barBox.y - (box.y + box.height)) : -1;
+      },
+      { timeout: 5_000 },
+    )
+    .toBeGreaterThanOrEqual(0);
+}
+
+/** How far the list holding the element is from its end, in pixels (0 when it rests there). */
+export function listEndDistance(element: Locator): Promise<number> {
+  return element.evaluate((node) => {
+    for (let box = node.parentElement; box; box = box.parentElement) {
+      const { overflowY } = getComputedStyle(box);
+      if ((overflowY === 'auto' || overflowY === 'scroll') && box.scrollHeight > box.clientHeight) {
+        return Math.round(box.scrollHeight - box.clientHeight - box.scrollTop);
+      }
+    }
+    return 0;
+  });
+}
+
+/** Waits until the list holding the element rests at its end, the newest row whole in sight. */
+export async function expectListAtEnd(element: Locator) {
+  await expect.poll(() => listEndDistance(element), { timeout: 10_000 }).toBeLessThanOrEqual(1);
 }

@@ -215,15 +215,23 @@ export default function ChatConversationScreen() {
   useEffect(() => {
     rowsRef.current = shownRows;
   }, [shownRows]);
+  const { holdFollowing } = timeline;
   const handleJump = useCallback(
     async (messageId: string) => {
-      let index = rowIndexOf(rowsRef.current, messageId);
-      if (index === -1 && chatId) {
-        await useChatStore.getState().loadOlderMessages(chatId);
-        await new Promise((resolve) => setTimeout(resolve, OLDER_PAGE_SETTLE_MS));
-        index = rowIndexOf(rowsRef.current, messageId);
+      // Rows measured on the way would otherwise pull a jump that starts at the foot back down.
+      const release = holdFollowing();
+      let landed = false;
+      try {
+        let index = rowIndexOf(rowsRef.current, messageId);
+        if (index === -1 && chatId) {
+          await useChatStore.getState().loadOlderMessages(chatId);
+          await new Promise((resolve) => setTimeout(resolve, OLDER_PAGE_SETTLE_MS));
+          index = rowIndexOf(rowsRef.current, messageId);
+        }
+        landed = index !== -1 && (await jumpToRow(() => flatListRef.current, index));
+      } finally {
+        release();
       }
-      const landed = index !== -1 && (await jumpToRow(() => flatListRef.current, index));
       if (!open.current) return;
       if (!landed) {
         useToastStore.getState().showToast(t('chat.messageNotLoaded'));
@@ -233,7 +241,7 @@ export default function ChatConversationScreen() {
       if (highlightTimer.current) clearTimeout(highlightTimer.current);
       highlightTimer.current = setTimeout(() => setHighlightedId(null), HIGHLIGHT_MS);
     },
-    [chatId, flatListRef, t],
+    [chatId, flatListRef, holdFollowing, t],
   );
   const onJumpToMessage = useCallback(
     (messageId: string) => {
@@ -336,6 +344,8 @@ export default function ChatConversationScreen() {
           listData={shownRows}
           flatListRef={flatListRef}
           onScroll={timeline.handleScroll}
+          onContentSizeChange={timeline.handleContentSizeChange}
+          onViewportChange={timeline.handleViewportChange}
           onScrollToBottom={timeline.scrollToBottom}
           showNewPill={timeline.showNewPill}
           isLoadingMessages={timeline.isLoadingMessages}

@@ -30,6 +30,8 @@ export type MessageListProps = {
   listData: MessageListItem[];
   flatListRef: RefObject<FlashListRef<MessageListItem> | null>;
   onScroll: (metrics: ScrollMetrics) => void;
+  onContentSizeChange?: (width: number, height: number) => void;
+  onViewportChange?: (height: number) => void;
   onScrollToBottom: () => void;
   showNewPill: boolean;
   isLoadingMessages: boolean;
@@ -64,6 +66,8 @@ function MessageListView({
   listData,
   flatListRef,
   onScroll,
+  onContentSizeChange,
+  onViewportChange,
   onScrollToBottom,
   showNewPill,
   isLoadingMessages,
@@ -161,7 +165,13 @@ function MessageListView({
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: areaColor }]}>
+    <View
+      // Its own element, not the spinner's: the browser build watches a view's size only when it
+      // mounts with a layout handler.
+      key="list"
+      style={[styles.fill, { backgroundColor: areaColor }]}
+      onLayout={(event) => onViewportChange?.(event.nativeEvent.layout.height)}
+    >
       <ChatWallpaper variant={wallpaper} />
       <FlashList
         ref={flatListRef}
@@ -170,6 +180,7 @@ function MessageListView({
         keyExtractor={listKeyExtractor}
         getItemType={itemType}
         onScroll={handleScroll}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"

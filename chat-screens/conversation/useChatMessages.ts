@@ -17,6 +17,9 @@ import { buildListData, sortMessagesByTime, type MessageListItem } from './timel
 export const NEAR_BOTTOM_PX = 120;
 export const LOAD_OLDER_PX = 80;
 export const FOLLOW_DELAY_MS = 60;
+// How long a scroll of the controller's own to the end counts as being at the foot: an animated one
+// passes through offsets far from it, and rows can grow on the way.
+export const PIN_SETTLE_MS = 500;
 
 export type ScrollMetrics = { contentHeight: number; offsetY: number; visibleHeight: number };
 
@@ -39,6 +42,12 @@ export const isNearBottom = ({ contentHeight, offsetY, visibleHeight }: ScrollMe
 export function shouldFollow(live: readonly ChatMessage[], myUid: string, nearBottom: boolean) {
   const last = live[live.length - 1];
   return !last || last.senderId === myUid || nearBottom;
+}
+
+/** Taller content or a shorter list is followed to the foot only once the list opened there, the
+ * user is still there and no jump of the screen's own is under way. */
+export function keepsFoot(changed: boolean, opened: boolean, atFoot: boolean, held: boolean) {
+  return changed && opened && atFoot && !held;
 }
 
 function useChatRecord(chatId: string): Chat | null {
@@ -76,6 +85,15 @@ export function useChatMessages(chatId: string, myUid: string) {
   const [showNewPill, setShowNewPill] = useState(false);
   const initialScrollDone = useRef(false);
   const nearBottom = useRef(true);
+  const contentHeight = useRef(0);
+  const viewportHeight = useRef(0);
+  const holds = useRef(0);
+  const pinnedUntil = useRef(0);
+  const lastOffset = useRef(0);
+  const toEnd = useCallback((animated: boolean) => {
+    pinnedUntil.current = Date.now() + PIN_SETTLE_MS;
+    void flatListRef.current?.scrollToEnd({ animated });
+  }, []);
   const [anchor, setAnchor] = useState<{ key: string; ms: number } | null>(null);
 
   const deletedAt = (myUid ? chat?.deletedFor?.[myUid] : undefined) ?? null;
@@ -103,6 +121,10 @@ export function useChatMessages(chatId: string, myUid: string) {
   useEffect(() => {
     initialScrollDone.current = false;
     nearBottom.current = true;
+    contentHeight.current = 0;
+    viewportHeight.current = 0;
+    pinnedUntil.current = 0;
+    lastOffset.current = 0;
     if (!chatId || !myUid) return;
     useChatStore.getState().openChat(chatId, myUid, deletedAtRef.current);
     setActiveChatId(chatId);
@@ -121,27 +143,30 @@ export function useChatMessages(chatId: string, myUid: string) {
   useEffect(() => {
     if (initialScrollDone.current || rowCount === 0) return;
     const frame = requestAnimationFrame(() => {
-      flatListRef.current?.scrollToEnd({ animated: false });
+      toEnd(false);
       initialScrollDone.current = true;
     });
     return () => cancelAnimationFrame(frame);
-  }, [rowCount, openKey]);
+  }, [rowCount, openKey, toEnd]);
 
   useEffect(() => {
     if (!initialScrollDone.current || messages.length + pendingCount === 0) return;
     if (shouldFollow(messages, myUid, nearBottom.current)) {
       const timer = setTimeout(() => {
-        flatListRef.current?.scrollToEnd({ animated: true });
+        toEnd(true);
         setShowNewPill(false);
       }, FOLLOW_DELAY_MS);
       return () => clearTimeout(timer);
     }
     setShowNewPill(true);
-  }, [messages, pendingCount, myUid]);
+  }, [messages, pendingCount, myUid, toEnd]);
 
   const handleScroll = useCallback(
     (metrics: ScrollMetrics) => {
       nearBottom.current = isNearBottom(metrics);
+      // Scrolling up away from the foot is the user's own; it ends the pin of a follow at once.
+      if (metrics.offsetY < lastOffset.current && !nearBottom.current) pinnedUntil.current = 0;
+      lastOffset.current = metrics.offsetY;
       if (nearBottom.current) setShowNewPill(false);
       if (metrics.offsetY < LOAD_OLDER_PX && chatId) {
         void useChatStore.getState().loadOlderMessages(chatId);
@@ -150,10 +175,52 @@ export function useChatMessages(chatId: string, myUid: string) {
     [chatId],
   );
 
+  const keepFoot = useCallback(
+    (changed: boolean) => {
+      const atFoot = nearBottom.current || Date.now() < pinnedUntil.current;
+      if (keepsFoot(changed, initialScrollDone.current, atFoot, holds.current > 0)) {
+        toEnd(false);
+      }
+    },
+    [toEnd],
+  );
+
+  // Rows that grow in place (a card's new status, a photo that loaded, a reaction row) add height
+  // without a scroll event; while the user is at the foot the list stays pinned to it.
+  const handleContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      const grew = height > contentHeight.current;
+      contentHeight.current = height;
+      keepFoot(grew);
+    },
+    [keepFoot],
+  );
+
+  // A reply bar, a taller draft or the keyboard shrinks the list from below; the foot stays in sight.
+  const handleViewportChange = useCallback(
+    (height: number) => {
+      const shrank = viewportHeight.current > 0 && height < viewportHeight.current;
+      viewportHeight.current = height;
+      keepFoot(shrank);
+    },
+    [keepFoot],
+  );
+
+  /** Keeps the list where a scroll of the screen's own (a jump to a quote) takes it until released. */
+  const holdFollowing = useCallback(() => {
+    holds.current += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      holds.current -= 1;
+    };
+  }, []);
+
   const scrollToBottom = useCallback(() => {
     setShowNewPill(false);
-    flatListRef.current?.scrollToEnd({ animated: true });
-  }, []);
+    toEnd(true);
+  }, [toEnd]);
 
   const other = useMemo(
     () =>
@@ -168,6 +235,9 @@ export function useChatMessages(chatId: string, myUid: string) {
     listData,
     flatListRef,
     handleScroll,
+    handleContentSizeChange,
+    handleViewportChange,
+    holdFollowing,
     scrollToBottom,
     showNewPill,
     isLoadingMessages,

@@ -58,6 +58,12 @@ function VoiceNoteBubbleView(props: MediaBubbleBaseProps) {
   const secondary = isOwn ? 'rgba(255,255,255,0.7)' : colors.textTertiary;
   const downloadable = state === 'remote' || state === 'failed';
   const downloading = state === 'downloading';
+  // The name says what a tap does, so a playing note offers the pause its icon shows.
+  const buttonLabel = downloadable
+    ? t('chat.downloadVoice')
+    : look === 'pause'
+      ? t('chat.pauseVoice')
+      : t('chat.playVoice');
   const hint = downloadHint(state, progress, {
     tapToRetry: t('chat.tapToRetry'),
     tapToDownload: t('chat.tapToDownload'),
@@ -83,7 +89,7 @@ function VoiceNoteBubbleView(props: MediaBubbleBaseProps) {
       <View style={mediaStyles.voice}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={downloadable ? t('chat.downloadVoice') : t('chat.playVoice')}
+          accessibilityLabel={buttonLabel}
           accessibilityState={{ disabled: downloading || sending }}
           disabled={downloading || sending}
           onPress={onButton}

@@ -4,6 +4,8 @@ import { useAudioStore } from '../../chat/audioStore';
 import { useMediaFileStore } from '../../chat/mediaFileStore';
 import type { ChatMessage } from '../../chat/types';
 import { makeMessage } from '../../test/chatFactories';
+import { audioFake } from '../../test/fakes/expoAudio';
+import { fileSystemFake } from '../../test/fakes/fileSystem';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { DocumentBubble } from './DocumentBubble';
 import { ImageGroupBubble } from './ImageGroupBubble';
@@ -19,6 +21,12 @@ const createDOMProps: (
   props: object,
 ) => Record<string, unknown> = require('react-native-web/dist/cjs/modules/createDOMProps');
 
+// The store's own actions, before a test swaps one for a mock.
+const audioActions = (({ play, inspectClip, downloadClip }) => ({
+  play,
+  inspectClip,
+  downloadClip,
+}))(useAudioStore.getState());
 const base = { chatId: 'c1', isOwn: false, receipt: 'sent' as const, onRetry: jest.fn() };
 const LOCAL = 'file:///data/user/0/app.qo/cache/p.jpg';
 
@@ -162,6 +170,28 @@ describe('the voice note', () => {
       'aria-valuemax': 100,
       'aria-valuenow': 25,
     });
+  });
+
+  it('offers the pause while it plays, and the play again once paused or ended', async () => {
+    jest.useFakeTimers();
+    const file = 'file:///data/rec/v2.m4a';
+    fileSystemFake.putFile(file, { size: 10 });
+    audioFake.setDuration(file, 2_000);
+    const own = { ...note, id: 'v2', _localUri: file, audioDurationMs: 2_000 };
+    useAudioStore.setState({ ...audioActions, clips: { 'chats/c1/a.m4a': 'cached' } });
+    try {
+      renderWithProviders(<VoiceNoteBubble {...base} message={own} />);
+      fireEvent.press(screen.getByRole('button', { name: 'Play voice message' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Pause voice message' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Play voice message' }));
+      await screen.findByRole('button', { name: 'Pause voice message' });
+      act(() => jest.advanceTimersByTime(2_500));
+      expect(screen.getByRole('button', { name: 'Play voice message' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Pause voice message' })).toBeNull();
+    } finally {
+      act(() => useAudioStore.getState().stop());
+      jest.useRealTimers();
+    }
   });
 
   it('offers the download in place of the speed when remote', () => {

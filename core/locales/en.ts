@@ -430,6 +430,7 @@ export const en = {
     requestBudget: 'Budget',
     playVoice: 'Play voice message',
     downloadVoice: 'Download voice message',
+    pauseVoice: 'Pause voice message',
     tapToDownload: 'Tap to download',
     tapToRetry: 'Tap to retry',
     unreadOne: '1 unread message',

@@ -438,6 +438,7 @@ export const ru = {
     requestBudget: 'Бюджет',
     playVoice: 'Воспроизвести голосовое сообщение',
     downloadVoice: 'Скачать голосовое сообщение',
+    pauseVoice: 'Приостановить голосовое сообщение',
     tapToDownload: 'Нажмите, чтобы скачать',
     tapToRetry: 'Нажмите, чтобы повторить',
     unreadOne: '1 непрочитанное сообщение',
