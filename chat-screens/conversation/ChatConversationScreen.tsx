@@ -3,14 +3,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  View,
-} from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAudioStore } from '../../chat/audioStore';
@@ -24,6 +17,7 @@ import { useToastStore } from '../../core/toastStore';
 import { closeProductRequest, fetchRequestById } from '../../requests/requestApi';
 import type { ProductRequest } from '../../requests/productRequest';
 import { Icon } from '../../ui/Icon';
+import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { useColors } from '../../ui/ThemeProvider';
 import { ChatSearchBar } from '../actions/ChatSearchBar';
@@ -276,7 +270,7 @@ export default function ChatConversationScreen() {
         </Pressable>
         <View style={styles.centered}>
           {timeline.isLoadingMessages ? (
-            <ActivityIndicator size="large" color={colors.primary} />
+            <Spinner size="large" color={colors.primary} />
           ) : (
             <Text style={{ color: colors.textSecondary }}>{t('chat.notFound')}</Text>
           )}
@@ -306,13 +300,14 @@ export default function ChatConversationScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('requests.closeConfirm')}
-            accessibilityState={{ disabled: closingRequest }}
+            aria-disabled={closingRequest}
+            aria-busy={closingRequest}
             disabled={closingRequest}
             onPress={handleCloseRequest}
             style={[styles.bannerButton, { backgroundColor: colors.primary }]}
           >
             {closingRequest ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <Spinner decorative size="small" color="#FFFFFF" />
             ) : (
               <Text variant="smallMedium" style={{ color: '#FFFFFF', textAlign: 'center' }}>
                 {t('requests.closeConfirm')}

@@ -3,17 +3,12 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, useCallback, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Pressable,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { ChatMessage } from '../../chat/types';
 import { useAppStore } from '../../core/appStore';
 import { Icon } from '../../ui/Icon';
+import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/ThemeProvider';
 import type { ReceiptStatus } from '../bubbles/bubbleRules';
@@ -159,7 +154,7 @@ function MessageListView({
   if (isLoadingMessages && !hasMessages) {
     return (
       <View style={styles.centered}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <Spinner size="large" color={colors.primary} />
       </View>
     );
   }
@@ -188,7 +183,7 @@ function MessageListView({
         contentContainerStyle={styles.listContent}
         ListHeaderComponent={
           isLoadingOlder ? (
-            <ActivityIndicator style={styles.topSpinner} size="small" color={colors.primary} />
+            <Spinner style={styles.topSpinner} size="small" color={colors.primary} />
           ) : null
         }
       />

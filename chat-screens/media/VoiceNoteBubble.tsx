@@ -2,12 +2,13 @@
 // or the download hint. It watches only its own clip's entries and the shared speed.
 import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, View, type GestureResponderEvent } from 'react-native';
 
 import { useAudioStore } from '../../chat/audioStore';
 import type { MediaCacheState } from '../../chat/mediaDownload';
 import { audioClipKey } from '../../chat/voiceClips';
 import { Icon } from '../../ui/Icon';
+import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { useColors } from '../../ui/ThemeProvider';
 import { MediaBubbleFrame, type MediaBubbleBaseProps } from './MediaBubbleFrame';
@@ -90,7 +91,8 @@ function VoiceNoteBubbleView(props: MediaBubbleBaseProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={buttonLabel}
-          accessibilityState={{ disabled: downloading || sending }}
+          aria-disabled={downloading || sending}
+          aria-busy={look === 'spinner'}
           disabled={downloading || sending}
           onPress={onButton}
           style={[
@@ -108,7 +110,7 @@ function VoiceNoteBubbleView(props: MediaBubbleBaseProps) {
               trackColor={secondary}
             />
           ) : look === 'spinner' ? (
-            <ActivityIndicator size="small" color={control} />
+            <Spinner decorative size="small" color={control} />
           ) : (
             <Icon name={look} size={20} color={control} />
           )}

@@ -194,6 +194,27 @@ describe('the voice note', () => {
     }
   });
 
+  it('tells a screen reader the button is busy and unpressable while the clip downloads', () => {
+    const downloadClip = jest.fn(async () => {});
+    useAudioStore.setState({
+      clips: { 'chats/c1/a.m4a': 'downloading' },
+      downloadClip,
+      inspectClip: jest.fn(async () => {}),
+    });
+    renderWithProviders(<VoiceNoteBubble {...base} message={note} />);
+    const button = screen.getByRole('button', {
+      name: 'Play voice message',
+      disabled: true,
+      busy: true,
+    });
+    fireEvent.press(button);
+    expect(downloadClip).not.toHaveBeenCalled();
+    act(() => useAudioStore.setState({ clips: { 'chats/c1/a.m4a': 'cached' } }));
+    expect(
+      screen.getByRole('button', { name: 'Play voice message', disabled: false }),
+    ).toBeTruthy();
+  });
+
   it('offers the download in place of the speed when remote', () => {
     useAudioStore.setState({
       clips: { 'chats/c1/a.m4a': 'remote' },
