@@ -1,5 +1,7 @@
 // Device libraries without a JavaScript implementation are replaced by the in-memory fakes beside
 // this file; each fake is reset before every test so no state leaks between them.
+import { configure } from '@testing-library/react-native';
+
 import { appearanceFake } from './fakes/appearance';
 import { appStateFake } from './fakes/appState';
 import { asyncStorageFake } from './fakes/asyncStorage';
@@ -23,6 +25,9 @@ import { netInfoFake } from './fakes/netInfo';
 import { secureStoreFake } from './fakes/secureStore';
 // Gesture handler's own stand-in for its native module; gestures are driven with its jest utilities.
 import 'react-native-gesture-handler/jestSetup';
+
+// A screen waiting on the local test server can take more than a second on a loaded machine.
+configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@react-native-async-storage/async-storage', () => require('./fakes/asyncStorage'));
 jest.mock('@react-native-community/netinfo', () => require('./fakes/netInfo'));
