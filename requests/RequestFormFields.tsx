@@ -2,7 +2,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { NO_FOCUS_RING } from '../shell/noFocusRing';
+import { NO_FOCUS_RING } from '../ui/noFocusRing';
 import { AppImage } from '../ui/AppImage';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';

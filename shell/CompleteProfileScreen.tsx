@@ -12,7 +12,7 @@ import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { AuthBackButton } from './AuthBackButton';
 import { AuthScreenFrame } from './AuthScreenFrame';
-import { NO_FOCUS_RING } from './noFocusRing';
+import { NO_FOCUS_RING } from '../ui/noFocusRing';
 
 const MIN_NAME_LENGTH = 2;
 

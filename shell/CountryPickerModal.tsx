@@ -6,7 +6,7 @@ import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import type { radius as themeRadius, ThemeColorRoles } from '../ui/theme';
 import { searchCountries, type Country } from './countries';
-import { NO_FOCUS_RING } from './noFocusRing';
+import { NO_FOCUS_RING } from '../ui/noFocusRing';
 
 export type CountryPickerModalProps = {
   visible: boolean;

@@ -15,7 +15,7 @@ import { AuthScreenFrame } from './AuthScreenFrame';
 import { COUNTRIES, type Country } from './countries';
 import { CountryPickerModal } from './CountryPickerModal';
 import { LanguageToggle } from './LanguageToggle';
-import { NO_FOCUS_RING } from './noFocusRing';
+import { NO_FOCUS_RING } from '../ui/noFocusRing';
 import { QOLogoMark } from './QOLogoMark';
 import { failureMessage, sendCodeFailureText } from './signInFailureTexts';
 

@@ -21,7 +21,7 @@ import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { AuthBackButton } from './AuthBackButton';
 import { AuthScreenFrame } from './AuthScreenFrame';
-import { NO_FOCUS_RING } from './noFocusRing';
+import { NO_FOCUS_RING } from '../ui/noFocusRing';
 import { verifyCodeFailureText } from './signInFailureTexts';
 
 const CODE_LENGTH = 6;

@@ -5,6 +5,9 @@ import { Input } from './Input';
 import { PhoneInput } from './PhoneInput';
 import { createTheme } from './theme';
 
+// The browser's style: it draws a focus ring inside a field, over the box's focus colour.
+jest.mock('./noFocusRing', () => ({ NO_FOCUS_RING: { outlineStyle: 'none' } }));
+
 const colors = createTheme('light', 'orange').colors;
 
 // The box that draws the field's border is the nearest host view around the field.
@@ -121,5 +124,21 @@ describe('PhoneInput', () => {
     renderWithProviders(<PhoneInput label="Phone" error="Invalid number" />);
     expect(screen.getByText('Invalid number')).toBeOnTheScreen();
     expect(boxOf('Phone')).toHaveStyle({ borderColor: colors.error });
+  });
+});
+
+describe('Input in the browser', () => {
+  it.each([
+    ['drops the ring where the box shows the focus', {}, 'none'],
+    [
+      "keeps it where a caller's focus handler takes the box's place",
+      { onFocus: () => {} },
+      undefined,
+    ],
+  ])('%s', (_case, props, outlineStyle) => {
+    renderWithProviders(<Input label="Name" {...props} />);
+    const style = screen.getByLabelText('Name').props.style;
+    const flat = Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
+    expect(flat.outlineStyle).toBe(outlineStyle);
   });
 });

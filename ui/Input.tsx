@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { NO_FOCUS_RING } from './noFocusRing';
 import { Text } from './Text';
 import { radius } from './theme';
 import { useColors } from './ThemeProvider';
@@ -55,6 +56,8 @@ export function Input({
             { color: colors.text },
             !!leftElement && styles.fieldAfterLeft,
             !!rightElement && styles.fieldBeforeRight,
+            // The box shows the focus in the primary colour unless a caller's handler takes over.
+            !fieldProps.onFocus && NO_FOCUS_RING,
           ]}
           {...fieldProps}
         />

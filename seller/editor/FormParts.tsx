@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
+import { NO_FOCUS_RING } from '../../ui/noFocusRing';
 import { Text } from '../../ui/Text';
 import { useColors } from '../../ui/ThemeProvider';
 
@@ -102,9 +103,7 @@ const styles = StyleSheet.create({
     fontFamily: 'Outfit-Regular',
     paddingVertical: 10,
     minWidth: 0,
-    outlineWidth: 0,
-    // Chromium draws its focus ring for an automatic outline style whatever the width.
-    ...({ outlineStyle: 'none' } as object),
+    ...NO_FOCUS_RING,
   },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
   error: { fontSize: 12 },
