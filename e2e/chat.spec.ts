@@ -1,52 +1,24 @@
 // The chat road in two browsers at once, the buyer's and the seller's, who share the seeded chat:
 // the chat list, a text each way with ticks turning to read, a reply with a quote, a reaction, a
 // text sent offline that goes out when the network returns, and drafts kept on leaving a chat.
-import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
-import { en } from '../core/locales/en';
-import { ru } from '../core/locales/ru';
+import type { en } from '../core/locales/en';
 import { expectListAtEnd } from './chatSteps';
-import { declineNotifications, ROAD_LANGUAGES, shoot, signInSeeded, underLock } from './road';
+import { person } from './person';
+import { ROAD_LANGUAGES, shoot, underLock } from './road';
 
 type Texts = typeof en;
 
 // A click that cannot land says why within the test's time instead of waiting it out.
 test.use({ actionTimeout: 20_000 });
 
-const LANGUAGES = [
-  { name: 'English', option: 'English', texts: en as Texts },
-  { name: 'Russian', option: 'Русский', texts: ru as Texts },
-] as const;
+// The browser's own line for a load refused while the network is off is expected then.
+const OFFLINE_LOAD = /ERR_INTERNET_DISCONNECTED/;
 
 const BUYER = { local: '5550100001', name: 'Ann' };
 // The seller shows under the store's name.
 const SELLER = { local: '5550100002', name: 'Sam' };
-
-async function person(browser: Browser, texts: Texts, option: string, local: string) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const errors: string[] = [];
-  // The browser's own line for a load refused while the network is off is expected then.
-  page.on('console', (message) => {
-    const text = message.text();
-    if (message.type() === 'error' && !text.includes('ERR_INTERNET_DISCONNECTED')) {
-      errors.push(`${text} ${message.location().url}`);
-    }
-  });
-  page.on('response', (response) => {
-    if (response.status() >= 500) errors.push(`${response.status()} ${response.url()}`);
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await declineNotifications(page);
-  await signInSeeded(
-    page,
-    local,
-    ROAD_LANGUAGES.find((language) => language.option === option)!,
-  );
-  // What the sign-in's own emulator set-up reports is not the chat's.
-  errors.length = 0;
-  return { context, page, errors };
-}
 
 async function openChatList(page: Page, texts: Texts) {
   await page.getByText(texts.tabs.chat, { exact: true }).first().click();
@@ -87,7 +59,7 @@ async function goBack(page: Page, texts: Texts) {
   await page.getByRole('button', { name: texts.common.back, exact: true }).first().click();
 }
 
-for (const language of LANGUAGES) {
+for (const language of ROAD_LANGUAGES) {
   test(`buyer and seller talk in the seeded chat in ${language.name}`, async ({
     browser,
   }, testInfo: TestInfo) => {
@@ -99,8 +71,12 @@ for (const language of LANGUAGES) {
       const shot = (page: Page, who: string, name: string) =>
         shoot(page, testInfo, `chat-${language.name}-${who}-${name}`);
 
-      const buyer = await person(browser, texts, language.option, BUYER.local);
-      const seller = await person(browser, texts, language.option, SELLER.local);
+      const buyer = await person(browser, testInfo, language, BUYER.local, {
+        expectedConsole: OFFLINE_LOAD,
+      });
+      const seller = await person(browser, testInfo, language, SELLER.local, {
+        expectedConsole: OFFLINE_LOAD,
+      });
 
       await openChatList(buyer.page, texts);
       await expect(chatRow(buyer.page, SELLER.name)).toBeVisible();

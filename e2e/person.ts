@@ -22,7 +22,7 @@ export async function person(
   testInfo: TestInfo,
   language: RoadLanguage,
   local: string,
-  options: { permissions?: string[]; initScript?: () => void } = {},
+  options: { permissions?: string[]; initScript?: () => void; expectedConsole?: RegExp } = {},
 ): Promise<Person> {
   const { colorScheme, viewport, deviceScaleFactor, locale } = testInfo.project.use;
   const context = await browser.newContext({
@@ -38,7 +38,8 @@ export async function person(
   // The Auth emulator answers the reCAPTCHA settings call with 501 on every sign-in.
   const emulatorNoise = (text: string) => /status of 501/.test(text);
   page.on('console', (message) => {
-    if (message.type() === 'error' && !emulatorNoise(message.text())) {
+    const expected = options.expectedConsole?.test(message.text()) ?? false;
+    if (message.type() === 'error' && !emulatorNoise(message.text()) && !expected) {
       errors.push(`${message.text()} ${message.location().url}`);
     }
   });

@@ -5,20 +5,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { productPicture } from '../devstack/seed/pngImage';
-import { ROAD_LANGUAGES, shoot, signInSeeded } from './road';
+import { person } from './person';
+import { ROAD_LANGUAGES, shoot } from './road';
 
 const BUYER = '5550100001';
 const SELLER = '5550100002';
-
-async function person(browser: Browser, local: string, russian: boolean): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await signInSeeded(page, local, ROAD_LANGUAGES[russian ? 1 : 0]);
-  return page;
-}
 
 test('a buyer posts a request with a photo, a seller answers it from the board, the buyer closes it', async ({
   browser,
@@ -30,7 +24,8 @@ test('a buyer posts a request with a photo, a seller answers it from the board, 
   const photo = path.join(os.tmpdir(), `qo-request-${testInfo.project.name}.png`);
   fs.writeFileSync(photo, productPicture([40, 120, 200], 'bottle'));
 
-  const buyer = await person(browser, BUYER, russian);
+  const buyerSide = await person(browser, testInfo, ROAD_LANGUAGES[russian ? 1 : 0], BUYER);
+  const buyer = buyerSide.page;
   await buyer.getByRole('tab', { name: texts.tabs.requests }).click();
   await expect(buyer.getByRole('button', { name: texts.requests.new, exact: true })).toBeVisible();
   await shoot(buyer, testInfo, 'requests-1-tab');
@@ -69,7 +64,8 @@ test('a buyer posts a request with a photo, a seller answers it from the board, 
   await expect(buyer.getByRole('button', { name, exact: true })).toBeVisible();
   await shoot(buyer, testInfo, 'requests-4-mine');
 
-  const seller = await person(browser, SELLER, russian);
+  const sellerSide = await person(browser, testInfo, ROAD_LANGUAGES[russian ? 1 : 0], SELLER);
+  const seller = sellerSide.page;
   await seller.goto(new URL('/demand-board', seller.url()).toString());
   const card = seller.getByRole('button', { name, exact: true });
   // Drawn under the brand splash after the page load: a trial click waits until nothing covers it.
@@ -103,4 +99,9 @@ test('a buyer posts a request with a photo, a seller answers it from the board, 
   await seller.getByRole('heading', { name: texts.demandBoard.title }).click({ trial: true });
   await expect(seller.getByRole('button', { name, exact: true })).toHaveCount(0);
   await shoot(seller, testInfo, 'requests-9-board-after');
+
+  expect(buyerSide.errors).toEqual([]);
+  expect(sellerSide.errors).toEqual([]);
+  await buyerSide.context.close();
+  await sellerSide.context.close();
 });
