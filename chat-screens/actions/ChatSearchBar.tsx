@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
+import { NO_FOCUS_RING } from '../../ui/noFocusRing';
 import { typography } from '../../ui/theme';
 import { useColors } from '../../ui/ThemeProvider';
 
@@ -53,5 +54,12 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  input: { flex: 1, fontSize: 16, fontFamily: typography.body.fontFamily, paddingVertical: 6 },
+  // The bar is the field: the caret marks the focus, not a browser ring boxed inside it.
+  input: {
+    flex: 1,
+    fontSize: 16,
+    fontFamily: typography.body.fontFamily,
+    paddingVertical: 6,
+    ...NO_FOCUS_RING,
+  },
 });

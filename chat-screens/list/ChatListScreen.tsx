@@ -18,6 +18,7 @@ import { canSell } from '../../core/roles';
 import { fetchOpenRequests } from '../../requests/requestApi';
 import { Avatar } from '../../ui/Avatar';
 import { Icon } from '../../ui/Icon';
+import { NO_FOCUS_RING } from '../../ui/noFocusRing';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Skeleton } from '../../ui/Skeleton';
 import { Text } from '../../ui/Text';
@@ -487,7 +488,14 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     height: 42,
   },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 8, fontFamily: 'Outfit-Regular' },
+  // The pill is the field: the caret marks the focus, not a browser ring boxed inside it.
+  searchInput: {
+    flex: 1,
+    fontSize: 15,
+    paddingVertical: 8,
+    fontFamily: 'Outfit-Regular',
+    ...NO_FOCUS_RING,
+  },
   filters: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
   chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: 80 },

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
+import { NO_FOCUS_RING } from '../../ui/noFocusRing';
 import { Text } from '../../ui/Text';
 import type { radius as themeRadius, ThemeColorRoles } from '../../ui/theme';
 
@@ -156,7 +157,7 @@ export const searchInputStyles = StyleSheet.create({
     fontSize: 16,
     fontFamily: 'Outfit-Regular',
     paddingVertical: 0,
-    outlineWidth: 0,
+    ...NO_FOCUS_RING,
   },
   fixed: { flexShrink: 0 },
 });
