@@ -35,7 +35,10 @@ export function AlertHost() {
 
   return (
     <View style={styles.dim}>
+      {/* The browser drops `accessible`; renderers that follow native rules need it to see the
+          box as one dialog rather than loose children. */}
       <View
+        accessible
         role="alertdialog"
         aria-modal
         aria-label={alert.title}

@@ -1,5 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -95,25 +94,23 @@ it.each([
     },
   ],
 ])('comes back to the source sheet without a message when %s', async (_case, step) => {
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   openEditor();
   await step();
   await waitFor(() => expect(screen.getByText('Take Photo')).toBeOnTheScreen());
   expect(screen.queryByText('Move and pinch to frame your photo')).toBeNull();
-  expect(alert).not.toHaveBeenCalled();
+  expect(screen.queryByRole('alertdialog')).toBeNull();
 });
 
 it('keeps the framing card after a failed upload, and Retake goes back to the sources', async () => {
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
   const { onClose } = openEditor(async () => {
     throw new Error('Photo too large');
   });
   await chooseFromLibrary(landscape);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
-  await waitFor(() =>
-    expect(alert).toHaveBeenCalledWith('Upload Failed', 'Photo too large', undefined),
-  );
+  const failure = await screen.findByRole('alertdialog', { name: 'Upload Failed' });
+  expect(within(failure).getByText('Photo too large')).toBeOnTheScreen();
+  fireEvent.press(within(failure).getByRole('button', { name: 'OK' }));
   expect(screen.getByText('Move and pinch to frame your photo')).toBeOnTheScreen();
   expect(onClose).not.toHaveBeenCalled();
   fireEvent.press(screen.getByRole('button', { name: 'Retake' }));
@@ -121,28 +118,22 @@ it('keeps the framing card after a failed upload, and Retake goes back to the so
 });
 
 it('says so when the photo library cannot be opened', async () => {
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
   openEditor();
   await chooseFromLibrary(new Error('picker crashed'));
-  await waitFor(() =>
-    expect(alert).toHaveBeenCalledWith(
-      'Error',
-      'Could not open your photo library. Please try again.',
-      undefined,
-    ),
-  );
+  const failure = await screen.findByRole('alertdialog', { name: 'Error' });
+  expect(
+    within(failure).getByText('Could not open your photo library. Please try again.'),
+  ).toBeOnTheScreen();
   expect(screen.getByText('Take Photo')).toBeOnTheScreen();
 });
 
 it('fails the save with "Image not loaded yet" when the size cannot be read', async () => {
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
   const { uploadFn } = openEditor();
   await chooseFromLibrary({ uri: 'file:///missing.jpg', width: 0, height: 0 });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
-  await waitFor(() =>
-    expect(alert).toHaveBeenCalledWith('Upload Failed', 'Image not loaded yet', undefined),
-  );
+  const failure = await screen.findByRole('alertdialog', { name: 'Upload Failed' });
+  expect(within(failure).getByText('Image not loaded yet')).toBeOnTheScreen();
   expect(uploadFn).not.toHaveBeenCalled();
 });

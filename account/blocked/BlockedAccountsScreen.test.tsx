@@ -1,10 +1,11 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { useAppStore } from '../../core/appStore';
 import { useBlockStore } from '../../core/blockStore';
 import { useToastStore } from '../../core/toastStore';
 import { deferred } from '../../test/deferred';
+import { dialogManagerFake } from '../../test/fakes/dialogManager';
 import { firebaseAuthFake } from '../../test/fakes/firebaseAuth';
 import { setUpLocalBackend, type Reply } from '../../test/localBackend';
 import { providersWrapper } from '../../test/renderWithProviders';
@@ -55,13 +56,10 @@ async function openList() {
   await waitFor(() => expect(screen.queryByText('Nobody is blocked')).toBeNull());
 }
 
-function confirmEachUnblock() {
-  const titles: string[] = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, _message, buttons) => {
-    titles.push(title);
-    buttons?.find((b) => b.text === 'Unblock')?.onPress?.();
-  });
-  return titles;
+/** Answers the question the row's button raised, titled as the user reads it. */
+async function confirmUnblock(title: string) {
+  const ask = await screen.findByRole('alertdialog', { name: title });
+  await act(async () => fireEvent.press(within(ask).getByRole('button', { name: 'Unblock' })));
 }
 
 it('lists whom the block list holds, with the names the server knows', async () => {
@@ -73,11 +71,12 @@ it('lists whom the block list holds, with the names the server knows', async () 
 });
 
 it('unblocks after asking, and says so', async () => {
-  const titles = confirmEachUnblock();
   await openList();
   const target1 = await screen.findByRole('button', { name: 'Unblock Bo' });
   await act(async () => fireEvent.press(target1));
-  expect(titles).toEqual(['Unblock Bo?']);
+  expect(useBlockStore.getState().blockedUids).toEqual(['B', 'C']);
+  expect(dialogManagerFake.shown()).toEqual(['Unblock Bo?']);
+  await confirmUnblock('Unblock Bo?');
   await waitFor(() => expect(useToastStore.getState().message).toBe('Unblocked'));
   expect(screen.queryByText('Bo')).toBeNull();
   expect(useBlockStore.getState().blockedUids).toEqual(['C']);
@@ -97,12 +96,12 @@ it('tells screen readers the list is loading until the server answers', async ()
 });
 
 it('puts the row back with its name when the server cannot be reached', async () => {
-  confirmEachUnblock();
   jest.spyOn(console, 'error').mockImplementation(() => {});
   unblock = { status: 503, body: { message: 'down' } };
   await openList();
   const target2 = await screen.findByRole('button', { name: 'Unblock Bo' });
   await act(async () => fireEvent.press(target2));
+  await confirmUnblock('Unblock Bo?');
   await waitFor(() =>
     expect(useToastStore.getState()).toMatchObject({
       message: "Couldn't reach the server. Try again.",
@@ -114,11 +113,11 @@ it('puts the row back with its name when the server cannot be reached', async ()
 });
 
 it('names an account without a name "this person" in its question', async () => {
-  const titles = confirmEachUnblock();
   await openList();
   const target3 = await screen.findByRole('button', { name: 'Unblock this person' });
   await act(async () => fireEvent.press(target3));
-  expect(titles).toEqual(['Unblock this person?']);
+  expect(screen.getByRole('alertdialog', { name: 'Unblock this person?' })).toBeOnTheScreen();
+  expect(dialogManagerFake.shown()).toEqual(['Unblock this person?']);
 });
 
 it('opens the public profile from a row', async () => {

@@ -1,9 +1,10 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { useAppStore } from '../../core/appStore';
 import { CACHE_KEYS, readCache, writeCache } from '../../core/cache';
 import { useToastStore } from '../../core/toastStore';
+import { dialogManagerFake } from '../../test/fakes/dialogManager';
 import { firebaseAuthFake } from '../../test/fakes/firebaseAuth';
 import { setUpLocalBackend, type RecordedRequest, type Reply } from '../../test/localBackend';
 import { providersWrapper } from '../../test/renderWithProviders';
@@ -63,18 +64,16 @@ async function openProfile() {
   await act(async () => {});
 }
 
-/** Alerts are answered by the test: each call's buttons come back to be pressed. */
-function alerts() {
-  const shown: { title: string; message?: string; press: (label: string) => void }[] = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    shown.push({
-      title,
-      message,
-      press: (label) => buttons?.find((b) => b.text === label)?.onPress?.(),
-    });
+/** The dialog on the screen with this title, as the user sees it. */
+const dialog = (title: string) => screen.findByRole('alertdialog', { name: title });
+
+/** Presses a button of the dialog with this title. */
+const answer = async (title: string, button: string) => {
+  const shown = await dialog(title);
+  await act(async () => {
+    fireEvent.press(within(shown).getByRole('button', { name: button }));
   });
-  return shown;
-}
+};
 
 const press = async (name: string) => {
   await act(async () => {
@@ -198,14 +197,19 @@ describe('the seller request', () => {
   });
 
   it('submits the trimmed store details and holds the new request', async () => {
-    const shown = alerts();
     routes['POST /sellers/request'] = (req) =>
       ok({ request: { status: 'pending', ...(req.json as object) } });
     await openProfile();
     await press('Become a Seller');
     fireEvent.changeText(screen.getByLabelText('Store Name *'), '  Ann Teas ');
     await press('Submit Request');
-    await waitFor(() => expect(shown.map((a) => a.title)).toEqual(['Request Submitted! 🎉']));
+    const submitted = await dialog('Request Submitted! 🎉');
+    expect(
+      within(submitted).getByText(
+        'Your seller request has been submitted. An admin will review it shortly.',
+      ),
+    ).toBeOnTheScreen();
+    expect(dialogManagerFake.shown()).toEqual(['Request Submitted! 🎉']);
     expect(backend.requests.find((r) => r.method === 'POST')?.json).toEqual({
       storeName: 'Ann Teas',
       storeDescription: '',
@@ -217,7 +221,6 @@ describe('the seller request', () => {
 
 describe('saving the profile', () => {
   it('clears an emptied e-mail instead of keeping the old one', async () => {
-    const shown = alerts();
     routes['PUT /users/me'] = (req) => {
       me = { ...me, ...(req.json as object) };
       return ok({ user: me });
@@ -227,9 +230,9 @@ describe('saving the profile', () => {
     await press('Edit Profile');
     fireEvent.changeText(screen.getByLabelText('Email'), '');
     await press('Save Changes');
-    await waitFor(() =>
-      expect(shown.map((a) => a.message)).toEqual(['Profile updated successfully!']),
-    );
+    const success = await dialog('Success');
+    expect(within(success).getByText('Profile updated successfully!')).toBeOnTheScreen();
+    expect(dialogManagerFake.shown()).toEqual(['Success']);
     expect(backend.requests.find((r) => r.method === 'PUT')?.json).toEqual({
       name: 'Ann',
       email: '',
@@ -238,7 +241,6 @@ describe('saving the profile', () => {
   });
 
   it('reports a refused save with the server message and keeps the sheet open', async () => {
-    const shown = alerts();
     routes['PUT /users/me'] = () => ({
       status: 400,
       body: { message: '"email" is not an e-mail address' },
@@ -247,45 +249,37 @@ describe('saving the profile', () => {
     await press('Edit Profile');
     fireEvent.changeText(screen.getByLabelText('Name'), 'Annie');
     await press('Save Changes');
-    await waitFor(() =>
-      expect(shown[0]).toMatchObject({
-        title: 'Update Failed',
-        message: '"email" is not an e-mail address',
-      }),
-    );
+    const failure = await dialog('Update Failed');
+    expect(within(failure).getByText('"email" is not an e-mail address')).toBeOnTheScreen();
     expect(screen.getByLabelText('Name').props.value).toBe('Annie');
   });
 });
 
 describe('signing out and deleting the account', () => {
   it('changes the route only once the store is signed out', async () => {
-    const shown = alerts();
     await openProfile();
     await press('Sign Out');
-    expect(shown[0].title).toBe('Sign Out');
-    await act(async () => shown[0].press('Sign Out'));
+    await answer('Sign Out', 'Sign Out');
     expect(await screen.findByText('login screen, signed in: false')).toBeOnTheScreen();
   });
 
   it('asks twice, then deletes, signs out and shows the login screen', async () => {
-    const shown = alerts();
     routes['DELETE /users/me'] = () => ok({ deleted: true });
     await openProfile();
     await press('Delete account');
-    await act(async () => shown[0].press('Continue'));
-    expect(shown.map((a) => a.title)).toEqual(['Delete account?', 'Last chance']);
-    await act(async () => shown[1].press('Delete forever'));
+    await answer('Delete account?', 'Continue');
+    expect(screen.queryByRole('alertdialog', { name: 'Delete account?' })).toBeNull();
+    await answer('Last chance', 'Delete forever');
     expect(await screen.findByText('login screen, signed in: false')).toBeOnTheScreen();
   });
 
   it('keeps the user signed in with a toast when the deletion fails', async () => {
-    const shown = alerts();
     jest.spyOn(console, 'error').mockImplementation(() => {});
     routes['DELETE /users/me'] = () => ({ status: 500, body: { message: 'down' } });
     await openProfile();
     await press('Delete account');
-    await act(async () => shown[0].press('Continue'));
-    await act(async () => shown[1].press('Delete forever'));
+    await answer('Delete account?', 'Continue');
+    await answer('Last chance', 'Delete forever');
     await waitFor(() => expect(useToastStore.getState().visible).toBe(true));
     expect(useToastStore.getState()).toMatchObject({
       type: 'error',

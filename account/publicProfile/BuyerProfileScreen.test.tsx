@@ -1,5 +1,5 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Alert, Share, Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { Share, Text } from 'react-native';
 
 import { useAppStore } from '../../core/appStore';
 import { useBlockStore } from '../../core/blockStore';
@@ -113,9 +113,6 @@ it('opens a chat through the chat engine without a chat id', async () => {
 });
 
 it('blocks after asking, shows the notice, and unblocks without asking', async () => {
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
-    buttons?.find((b) => b.text === 'Block')?.onPress?.();
-  });
   backend.handle((req) => {
     if (req.path === '/users/u2/public') return profileReply;
     return { body: { data: {} } };
@@ -123,12 +120,19 @@ it('blocks after asking, shows the notice, and unblocks without asking', async (
   await open('/user/u2');
   const target4 = await screen.findByRole('button', { name: 'Block' });
   await act(async () => fireEvent.press(target4));
-  expect(alert).toHaveBeenCalledWith('Block Bo?', expect.any(String), expect.any(Array));
+  const ask = screen.getByRole('alertdialog', { name: 'Block Bo?' });
+  expect(
+    within(ask).getByText(
+      "They won't be able to message you, and you won't see them in your chat list.",
+    ),
+  ).toBeOnTheScreen();
+  expect(useBlockStore.getState().blockedUids).not.toContain('u2');
+  await act(async () => fireEvent.press(within(ask).getByRole('button', { name: 'Block' })));
   expect(await screen.findByText("You've blocked this person")).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Message' })).toBeNull();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Unblock' })));
   expect(await screen.findByRole('button', { name: 'Message' })).toBeOnTheScreen();
-  expect(alert).toHaveBeenCalledTimes(1);
+  expect(screen.queryByRole('alertdialog')).toBeNull();
 });
 
 it('reports with the chosen reason and no note', async () => {

@@ -1,5 +1,4 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useBlockStore } from '../../core/blockStore';
 import { useToastStore } from '../../core/toastStore';
@@ -23,31 +22,37 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const confirmBlock = () =>
-  jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
-    buttons?.find((b) => b.text === 'Block')?.onPress?.();
-  });
+// The wrapper draws the alert host, so the question is answered where the user sees it.
+const confirmBlock = (title: string) =>
+  fireEvent.press(
+    within(screen.getByRole('alertdialog', { name: title })).getByRole('button', {
+      name: 'Block',
+    }),
+  );
 
 it('does nothing without a uid', async () => {
-  const alert = confirmBlock();
   const { result } = renderHook(() => useUserSafety(null, 'Bo'), { wrapper });
   expect(result.current.isBlocked).toBe(false);
   act(() => result.current.toggleBlock());
   await act(() => result.current.submitReport('spam'));
-  expect(alert).not.toHaveBeenCalled();
+  expect(screen.queryByRole('alertdialog')).toBeNull();
   expect(backend.requests).toEqual([]);
 });
 
 it('names a user without a name "this user" in the question', () => {
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   const { result } = renderHook(() => useUserSafety('u2', ''), { wrapper });
   act(() => result.current.toggleBlock());
-  expect(alert.mock.calls[0][0]).toBe('Block this user?');
+  const ask = screen.getByRole('alertdialog', { name: 'Block this user?' });
+  expect(
+    within(ask).getByText(
+      "They won't be able to message you, and you won't see them in your chat list.",
+    ),
+  ).toBeOnTheScreen();
+  expect(result.current.isBlocked).toBe(false);
 });
 
 it('blocks at once and takes it back when the server refuses', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  confirmBlock();
   let answer!: () => void;
   backend.handle(
     () =>
@@ -57,6 +62,7 @@ it('blocks at once and takes it back when the server refuses', async () => {
   );
   const { result } = renderHook(() => useUserSafety('u2', 'Bo'), { wrapper });
   act(() => result.current.toggleBlock());
+  act(() => confirmBlock('Block Bo?'));
   expect(result.current.isBlocked).toBe(true);
   await waitFor(() => expect(answer).toBeDefined());
   await act(async () => answer());
@@ -79,13 +85,12 @@ it('closes the sheet, reports without a note and thanks the user', async () => {
 });
 
 it('unblocks at once, without a question', async () => {
-  const alert = jest.spyOn(Alert, 'alert');
   backend.handle(() => ({ body: { data: {} } }));
   useBlockStore.setState({ blockedUids: ['u2'] });
   const { result } = renderHook(() => useUserSafety('u2', 'Bo'), { wrapper });
   expect(result.current.isBlocked).toBe(true);
   act(() => result.current.toggleBlock());
-  expect(alert).not.toHaveBeenCalled();
+  expect(screen.queryByRole('alertdialog')).toBeNull();
   expect(result.current.isBlocked).toBe(false);
   await waitFor(() =>
     expect(useToastStore.getState()).toMatchObject({ message: 'Unblocked', type: 'success' }),

@@ -1,5 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useAudioStore } from '../../chat/audioStore';
 import { useMediaFileStore } from '../../chat/mediaFileStore';
@@ -27,10 +26,13 @@ async function renderScreen() {
   await waitFor(() => expect(screen.getAllByText('Delete').length).toBeGreaterThan(0));
 }
 
-const answerAlert = (choice: string) =>
-  jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
-    buttons?.find((b) => b.text === choice)?.onPress?.();
-  });
+/** Presses a button of the question on the screen with this title. */
+const answerAlert = (title: string, choice: string) =>
+  fireEvent.press(
+    within(screen.getByRole('alertdialog', { name: title })).getByRole('button', {
+      name: choice,
+    }),
+  );
 
 beforeEach(async () => {
   await clearMediaStorage();
@@ -57,25 +59,41 @@ it('deletes one kind after asking, forgets its clips and measures again', async 
   ]);
   useAudioStore.setState({ clips: { k: 'cached' }, clipProgress: { k: 1 } });
   useMediaFileStore.setState({ files: { d: 'cached' } });
-  const alert = answerAlert('Delete');
   await renderScreen();
   expect(screen.getByText('2 files · 3.0 MB')).toBeTruthy();
   expect(screen.getByText('4.5 MB')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Delete Voice messages' }));
-  expect(alert.mock.calls[0][0]).toBe('Delete voice messages?');
+  answerAlert('Delete voice messages?', 'Delete');
   await screen.findByText('1.5 MB');
   expect(useAudioStore.getState().clips).toEqual({});
   expect(useMediaFileStore.getState().files).toEqual({ d: 'cached' });
   expect(useToastStore.getState()).toMatchObject({ message: 'Freed up space', type: 'success' });
 });
 
+it('keeps the files when the question is cancelled', async () => {
+  await putMedia([['images', 'a.jpg', 1 * MiB]]);
+  await renderScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Delete Photos' }));
+  const ask = screen.getByRole('alertdialog', { name: 'Delete photos?' });
+  expect(
+    within(ask).getByText(
+      'These files will be removed from this device. They stay in your chats and can be downloaded again.',
+    ),
+  ).toBeOnTheScreen();
+  answerAlert('Delete photos?', 'Cancel');
+  expect(screen.queryByRole('alertdialog')).toBeNull();
+  expect(screen.getByText('1 files · 1.0 MB')).toBeTruthy();
+  expect(Object.keys(fileSystemFake.files()).some((f) => f.endsWith('a.jpg'))).toBe(true);
+  expect(useToastStore.getState().visible).toBe(false);
+});
+
 it('says so when a delete fails, instead of claiming freed space', async () => {
   await putMedia([['video', 'a.mp4', 2 * MiB]]);
-  answerAlert('Delete');
   await renderScreen();
   fileSystemFake.failOn('deleteAsync');
   fireEvent.press(screen.getByRole('button', { name: 'Delete Videos' }));
+  answerAlert('Delete videos?', 'Delete');
   await waitFor(() =>
     expect(useToastStore.getState()).toMatchObject({
       message: "Couldn't delete these files. Please try again.",

@@ -1,5 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { useChatStore } from '../../chat/chatStore';
 import type { Chat, OrderCard } from '../../chat/types';
@@ -32,7 +31,6 @@ const placeButton = () => screen.getByRole('button', { name: 'Place Order' });
 beforeEach(() => {
   sent.length = 0;
   refuse = new Set();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   useAppStore.setState({
     isAuthenticated: true,
     user: { uid: 'buyer-1', name: 'Ann', phoneNumber: '+15550100001', role: 'seller' } as never,
@@ -90,14 +88,15 @@ describe('CheckoutScreen', () => {
     renderCheckout();
     fireEvent.changeText(screen.getByLabelText('City'), ' Austin ');
     fireEvent.press(placeButton());
-    await waitFor(() =>
-      expect(Alert.alert).toHaveBeenCalledWith('Error', 'Seller s2 cannot be reached', undefined),
-    );
+    const failure = await screen.findByRole('alertdialog', { name: 'Error' });
+    expect(within(failure).getByText('Seller s2 cannot be reached')).toBeOnTheScreen();
     expect(sent.map((s) => s.chatId)).toEqual(['chat-s1']);
     expect(sent[0].role).toBe('seller');
     expect(sent[0].card.shippingAddress).toBe('Austin');
     expect(useCartStore.getState().items.map((line) => line.productId)).toEqual(['b']);
 
+    fireEvent.press(within(failure).getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     refuse = new Set();
     fireEvent.press(placeButton());
     await screen.findByText('Order Placed!');
@@ -117,7 +116,8 @@ describe('CheckoutScreen', () => {
     });
     renderCheckout();
     fireEvent.press(placeButton());
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+    const failure = await screen.findByRole('alertdialog', { name: 'Error' });
+    expect(within(failure).getByText('Missing or insufficient permissions.')).toBeOnTheScreen();
     expect(useCartStore.getState().items).toHaveLength(3);
     expect(screen.queryByText('Order Placed!')).toBeNull();
   });

@@ -1,6 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { useAppStore } from '../../core/appStore';
 import { useToastStore } from '../../core/toastStore';
@@ -74,7 +73,6 @@ function renderReviews() {
 
 beforeEach(() => {
   useAppStore.setState({ user: { uid: 'me', role: 'buyer' } as never });
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 afterEach(() => {
   act(() => app?.unmount());
@@ -154,22 +152,16 @@ describe('ProductReviewsScreen', () => {
       eligibility: { canReview: true, reason: '', existingReview: null },
     });
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    const [title, body, choices] = (Alert.alert as jest.Mock).mock.calls[0];
-    expect([title, body]).toEqual([
-      'Delete review?',
-      'This will remove your rating from this product.',
-    ]);
-    await act(async () =>
-      choices.find((c: { style?: string }) => c.style === 'destructive').onPress(),
-    );
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalledTimes(2));
+    const confirm = screen.getByRole('alertdialog', { name: 'Delete review?' });
+    expect(
+      within(confirm).getByText('This will remove your rating from this product.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(within(confirm).getByRole('button', { name: 'Delete' }));
+    const failure = await screen.findByRole('alertdialog', { name: 'Error' });
+    expect(within(failure).getByText('Product unavailable')).toBeOnTheScreen();
     expect(screen.queryByText('Comment mine')).toBeNull();
     expect(screen.getByText('Comment other')).toBeOnTheScreen();
     expect(useToastStore.getState().message).toBe('Review deleted');
-    expect((Alert.alert as jest.Mock).mock.calls[1].slice(0, 2)).toEqual([
-      'Error',
-      'Product unavailable',
-    ]);
     expect(backend.requests.find((r) => r.method === 'DELETE')?.path).toBe('/reviews/mine');
     expect(await screen.findByRole('button', { name: 'Write a review' })).toBeOnTheScreen();
   });
