@@ -127,7 +127,7 @@ function buildLibraryFloorAndroid(outDir) {
       '\n',
     ),
   });
-  return buildAndroid({ outDir, cwd: FLOOR_SOURCE, quiet: true }).then(() => imports);
+  return buildAndroid({ outDir, cwd: FLOOR_SOURCE, quiet: true });
 }
 
 module.exports = {
